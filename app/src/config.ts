@@ -1,0 +1,34 @@
+/** Settings from the build's environment; the defaults point at the stand-in back end on the same origin. */
+const env = import.meta.env;
+
+function apiOrigin(): string {
+  const configured = (env.VITE_API_ORIGIN as string | undefined)?.trim();
+  const origin = configured || (typeof location !== 'undefined' ? location.origin : 'http://localhost:8080');
+  const url = new URL(origin);
+  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
+    throw new Error(`API origin must use https: ${origin}`);
+  }
+  return url.origin;
+}
+
+export const config = {
+  get apiOrigin() {
+    return apiOrigin();
+  },
+  /** Map tiles; `{z}`, `{x}`, `{y}` are filled by the map. */
+  tileUrl: (env.VITE_TILE_URL as string | undefined) || '/dev/tiles/{z}/{x}/{y}.png',
+  tileAttribution: (env.VITE_TILE_ATTRIBUTION as string | undefined) ?? '',
+  firebase: {
+    apiKey: env.VITE_FIREBASE_API_KEY as string | undefined,
+    androidAppId: env.VITE_FIREBASE_ANDROID_APP_ID as string | undefined,
+    iosAppId: env.VITE_FIREBASE_IOS_APP_ID as string | undefined,
+    iosApiKey: env.VITE_FIREBASE_IOS_API_KEY as string | undefined,
+    messagingSenderId: env.VITE_FIREBASE_SENDER_ID as string | undefined,
+    projectId: env.VITE_FIREBASE_PROJECT_ID as string | undefined,
+    databaseURL: env.VITE_FIREBASE_DATABASE_URL as string | undefined,
+    storageBucket: env.VITE_FIREBASE_STORAGE_BUCKET as string | undefined,
+    iosClientId: env.VITE_FIREBASE_IOS_CLIENT_ID as string | undefined,
+    iosBundleId: env.VITE_FIREBASE_IOS_BUNDLE_ID as string | undefined,
+  },
+};

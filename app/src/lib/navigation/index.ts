@@ -1,0 +1,10 @@
+export { appNavigator, AppNavigator, useRouteParams, useRouteQuery, useRouteExtra } from './navigator';
+export {
+  routeTable,
+  routeNames,
+  locationOf,
+  stackOf,
+  guardRedirect,
+  type RouteName,
+  type RouteTarget,
+} from './route_table';

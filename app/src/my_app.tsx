@@ -1,0 +1,57 @@
+import { useEffect, useState } from 'react';
+import { createBrowserRouter, RouterProvider } from 'react-router';
+import { CacheProvider } from '@emotion/react';
+import createCache from '@emotion/cache';
+import { prefixer } from 'stylis';
+import rtlPlugin from 'stylis-plugin-rtl';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { routes } from './routes';
+import { appTheme } from './theme';
+import { appNavigator, guardRedirect } from './lib/navigation';
+import { authRepository } from './data/repository/auth_repository';
+import { installBackButton } from './platform/back_button';
+
+const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
+
+/** Where the app starts: the splash, unless the platform opened it on another path. */
+export function initialLocation(current: { pathname: string; search: string }): string {
+  if (current.pathname === '/' || current.pathname === '') return '/splash';
+  return current.pathname + current.search;
+}
+
+function createAppRouter() {
+  const start = initialLocation(window.location);
+  if (start !== window.location.pathname + window.location.search) {
+    window.history.replaceState(window.history.state, '', start);
+  }
+  const router = createBrowserRouter(routes);
+  appNavigator.attach(router);
+  // The guard runs again, synchronously, whenever the session changes.
+  authRepository.authChangeNotifier.addListener(() => {
+    const target = guardRedirect(
+      router.state.location.pathname,
+      authRepository.authChangeNotifier.value !== null,
+    );
+    if (target) appNavigator.goLocation(target);
+  });
+  return router;
+}
+
+let router: ReturnType<typeof createAppRouter> | null = null;
+
+/** The root view: one router for the whole process. */
+export function MyApp() {
+  const [appRouter] = useState(() => (router ??= createAppRouter()));
+  useEffect(() => installBackButton(), []);
+  useEffect(() => {
+    document.title = 'نمونه گیران ماوکس';
+  }, []);
+  return (
+    <CacheProvider value={rtlCache}>
+      <ThemeProvider theme={appTheme}>
+        <CssBaseline />
+        <RouterProvider router={appRouter} />
+      </ThemeProvider>
+    </CacheProvider>
+  );
+}

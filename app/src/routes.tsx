@@ -1,0 +1,64 @@
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { useSyncExternalStore } from 'react';
+import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
+import { authRepository } from './data/repository/auth_repository';
+import { RouteErrorScreen } from './ui/screen/error/route_error_screen';
+
+type Screen = LazyExoticComponent<ComponentType>;
+
+export function screen<M>(load: () => Promise<M>, name: keyof M): Screen {
+  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+}
+
+/** The screen of each route; a route with no screen yet shows the not-found page. */
+const screens: Partial<Record<RouteName, Screen>> = {};
+
+/** Routes whose path parameters must pass a check, or the not-found page is shown. */
+const paramChecks: Partial<Record<RouteName, (params: Record<string, string | undefined>) => boolean>> = {
+  TestScreen: ({ id }) => /^\d+$/.test(id ?? ''),
+};
+
+function ScreenHost({ name }: { name: RouteName }) {
+  const params = useParams();
+  const check = paramChecks[name];
+  const { key } = useLocation();
+  const Component = screens[name];
+  if (!Component || (check && !check(params))) return <RouteErrorScreen />;
+  return <Component key={key} />;
+}
+
+function useHasSession(): boolean {
+  const notifier = authRepository.authChangeNotifier;
+  return useSyncExternalStore(
+    (listener) => notifier.addListener(listener),
+    () => notifier.value !== null,
+  );
+}
+
+/** The sign-in guard, applied to every location before anything of it is drawn. */
+function Guarded({ children }: { children: React.ReactNode }) {
+  const { pathname } = useLocation();
+  const target = guardRedirect(pathname, useHasSession());
+  if (target) return <Navigate to={target} replace state={{ depth: 0 }} />;
+  return <Suspense fallback={null}>{children}</Suspense>;
+}
+
+export const routes: RouteObject[] = [
+  {
+    element: (
+      <Guarded>
+        <Outlet />
+      </Guarded>
+    ),
+    errorElement: (
+      <Guarded>
+        <RouteErrorScreen />
+      </Guarded>
+    ),
+    children: (Object.keys(routeTable) as RouteName[]).map((name) => ({
+      path: routeTable[name].path,
+      element: <ScreenHost key={name} name={name} />,
+    })),
+  },
+];

@@ -1,0 +1,61 @@
+import { authRepository } from './data/repository/auth_repository';
+import { setFcmToken } from './helper/app';
+import { lockPortrait } from './platform/orientation';
+import { currentPlatform } from './platform/platform';
+import { pushMessaging, type PushMessage } from './platform/push';
+import { LocalNotificationService } from './service/local_notification_service';
+
+/** Bound on each push-service step; running out counts as that step failing. */
+export const pushStepTimeoutMs = 10_000;
+
+function withTimeout<T>(promise: Promise<T>, ms: number): Promise<T> {
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => reject(new Error(`timed out after ${ms} ms`)), ms);
+    promise.then(
+      (value) => (clearTimeout(timer), resolve(value)),
+      (error: unknown) => (clearTimeout(timer), reject(error)),
+    );
+  });
+}
+
+/** Background messages need no app code. */
+export async function onBackgroundMessage(_message: PushMessage): Promise<void> {}
+
+/** Asks for the portrait orientations; not awaited, and a refusal is ignored. */
+export function blockLandscape(): void {
+  lockPortrait().catch(() => {});
+}
+
+function debugLog(step: string, error: unknown) {
+  if (import.meta.env.DEV) console.warn(`start-up: ${step} failed`, error);
+}
+
+/**
+ * Start-up: portrait, the stored session, then notifications and push (each failure skips what follows it),
+ * then the root view, exactly once whatever failed.
+ */
+export async function startUp(runApp: () => void): Promise<void> {
+  blockLandscape();
+  try {
+    await authRepository.loadAuthInfo();
+  } catch (error) {
+    debugLog('session load', error);
+  }
+  try {
+    const notifications = LocalNotificationService.initialize();
+    notifications.catch((error: unknown) => debugLog('notifications', error));
+    const push = await pushMessaging();
+    await withTimeout(push.initialize(), pushStepTimeoutMs);
+    if (currentPlatform() !== 'ios') {
+      try {
+        setFcmToken((await withTimeout(push.getToken(), pushStepTimeoutMs)) ?? '');
+      } catch (error) {
+        debugLog('push token', error);
+      }
+    }
+    push.setBackgroundMessageHandler(onBackgroundMessage);
+  } catch (error) {
+    debugLog('push set-up', error);
+  }
+  runApp();
+}

@@ -1,0 +1,45 @@
+import Fastify from 'fastify';
+import fastifyStatic from '@fastify/static';
+import multipart from '@fastify/multipart';
+import { existsSync, mkdirSync } from 'node:fs';
+import { join, resolve } from 'node:path';
+import type { ServerContext, ServerOptions } from './context';
+import { openDatabase } from './db';
+import { modules } from './modules';
+
+/** Largest upload the server takes; per-route limits are smaller. */
+export const maxUploadBytes = 20 * 1024 * 1024;
+
+export async function buildServer(options: ServerOptions) {
+  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const uploadsDir = join(resolve(options.dataDir), 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const ctx: ServerContext = openDatabase(options.dataDir, modules, (db) => ({ db, options, uploadsDir }));
+  app.decorate('ctx', ctx);
+  app.addHook('onClose', async () => ctx.db.close());
+
+  await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  for (const module of modules) await module.register(app, ctx);
+
+  const appDir = options.appDir;
+  if (appDir && existsSync(join(appDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, decorateReply: true });
+  }
+
+  app.setNotFoundHandler((request, reply) => {
+    const path = request.url.split('?')[0];
+    if (path.startsWith('/api/') || path.startsWith('/dev/') || path.startsWith('/uploads/') || !appDir) {
+      return reply.code(404).send({ message: 'آدرس مورد نظر یافت نشد' });
+    }
+    // Any other path belongs to the app's own router.
+    return reply.type('text/html').sendFile('index.html');
+  });
+  return app;
+}
+
+declare module 'fastify' {
+  interface FastifyInstance {
+    ctx: ServerContext;
+  }
+}

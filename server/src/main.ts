@@ -1,0 +1,21 @@
+import { fileURLToPath } from 'node:url';
+import { buildServer } from './app';
+
+const port = Number(process.env.PORT ?? 8080);
+const dataDir = process.env.DATA_DIR ?? '.data/';
+const demo = process.env.DEMO === '1' || process.env.DEMO === 'true';
+const host = process.env.HOST ?? '0.0.0.0';
+const appDir = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+
+const app = await buildServer({ dataDir, demo, logger: process.env.LOG !== '0', appDir });
+const address = await app.listen({ port, host });
+console.log(
+  `\nSampler app: http://localhost:${port}/  (listening on ${address}${demo ? ', demo mode' : ''})`,
+);
+if (demo) {
+  console.log('Demo mobile numbers: 09120000001 (active), 09120000002 (new), 09120000003 (inactive)');
+  console.log(`One-time codes are printed here and readable at http://localhost:${port}/dev/sms?mobile=…\n`);
+}
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => void app.close().then(() => process.exit(0)));
+}
