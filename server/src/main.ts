@@ -5,7 +5,7 @@ const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? '.data/';
 const demo = process.env.DEMO === '1' || process.env.DEMO === 'true';
 const host = process.env.HOST ?? '0.0.0.0';
-const appDir = fileURLToPath(new URL('../../app/dist/', import.meta.url));
+const appDir = process.env.APP_DIR ?? fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
 const app = await buildServer({ dataDir, demo, logger: process.env.LOG !== '0', appDir });
 const address = await app.listen({ port, host });
