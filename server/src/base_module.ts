@@ -17,6 +17,17 @@ export const baseModule: ServerModule = {
       revoked_at TEXT,
       created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
     );
+    -- One row per signed-in app: written at code verification, listed and removed from the devices page.
+    CREATE TABLE devices (
+      id INTEGER PRIMARY KEY,
+      sampler_id INTEGER NOT NULL REFERENCES samplers(id),
+      token_id INTEGER REFERENCES tokens(id),
+      name TEXT NOT NULL DEFAULT '',
+      uuid TEXT NOT NULL DEFAULT '',
+      notification_token TEXT NOT NULL DEFAULT '',
+      created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+      updated_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+    );
   `,
   seed({ db }) {
     const insert = db.prepare('INSERT INTO samplers (id, mobile, is_active) VALUES (?, ?, ?)');
