@@ -1,0 +1,341 @@
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { AxiosError, AxiosHeaders, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import {
+  AppException,
+  BadRequestException,
+  ExceptionHandler,
+  FetchDataException,
+  NotFoundException,
+  SocketException,
+  UnauthorizedException,
+  UnprocessableException,
+} from './app_exception';
+import { authRepository } from '../data/repository/auth_repository';
+import { accessTokenKey } from '../data/repository/storage_repository';
+import { AuthInfo } from '../data/model/auth_info';
+import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { appNavigator } from '../lib/navigation';
+
+const requestConfig = {
+  headers: new AxiosHeaders(),
+  url: 'orders',
+  method: 'get',
+} as InternalAxiosRequestConfig;
+
+function failure(
+  code: string | undefined,
+  message: string,
+  response?: { status: number; statusText?: string; data?: unknown },
+): AxiosError {
+  const full =
+    response &&
+    ({
+      status: response.status,
+      statusText: response.statusText ?? '',
+      data: response.data,
+      headers: {},
+      config: requestConfig,
+    } as AxiosResponse);
+  return new AxiosError(message, code, requestConfig, {}, full);
+}
+
+const badResponse = (status: number, statusText: string, data?: unknown) =>
+  failure(
+    status >= 500 ? AxiosError.ERR_BAD_RESPONSE : AxiosError.ERR_BAD_REQUEST,
+    `Request failed with status code ${status}`,
+    {
+      status,
+      statusText,
+      data,
+    },
+  );
+// A failure of no known kind that still carries an answer.
+const unclassified = (status: number, statusText: string, data?: unknown) =>
+  failure(undefined, 'Something went wrong', { status, statusText, data });
+
+const notFound = new NotFoundException('پیدا نشد');
+
+const rows: [string, unknown, typeof AppException, string, string, boolean][] = [
+  // name, error, class, message, prefix, signs out
+  ['an app exception', notFound, NotFoundException, 'پیدا نشد', 'Page not found', false],
+  [
+    'the client time-out',
+    failure('ECONNABORTED', 'timeout of 30000ms exceeded'),
+    FetchDataException,
+    'timeout of 30000ms exceeded',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'a system connect time-out',
+    failure('ETIMEDOUT', 'connect ETIMEDOUT'),
+    FetchDataException,
+    'connect ETIMEDOUT',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'a cancelled request',
+    failure('ERR_CANCELED', 'canceled'),
+    FetchDataException,
+    'canceled',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'a time-out with a status text',
+    failure('ECONNABORTED', 'timeout', { status: 200, statusText: 'OK' }),
+    FetchDataException,
+    'OK',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'bad response 401',
+    badResponse(401, 'Unauthorized', { message: 'x' }),
+    UnauthorizedException,
+    'Unauthorized',
+    'Unauthorized Request',
+    true,
+  ],
+  [
+    'bad response 401 without status text',
+    badResponse(401, ''),
+    UnauthorizedException,
+    '',
+    'Unauthorized Request',
+    true,
+  ],
+  [
+    'bad response 413',
+    badResponse(413, 'Payload Too Large', { message: 'big' }),
+    BadRequestException,
+    'حجم فایل ارسالی زیاد میباشد',
+    'Bad Request',
+    false,
+  ],
+  [
+    'bad response 403',
+    badResponse(403, 'Forbidden', { message: 'دسترسی ندارید' }),
+    BadRequestException,
+    'دسترسی ندارید',
+    'Bad Request',
+    false,
+  ],
+  [
+    'bad response 422',
+    badResponse(422, 'Unprocessable Content', { message: 'شماره نامعتبر است' }),
+    BadRequestException,
+    'شماره نامعتبر است',
+    'Bad Request',
+    false,
+  ],
+  [
+    'bad response 500 with a non-JSON body',
+    badResponse(500, 'Internal Server Error', '<html>oops</html>'),
+    BadRequestException,
+    'Request failed with status code 500',
+    'Bad Request',
+    false,
+  ],
+  [
+    'bad response with a non-text message',
+    badResponse(400, 'Bad Request', { message: ['a'] }),
+    BadRequestException,
+    'Request failed with status code 400',
+    'Bad Request',
+    false,
+  ],
+  [
+    'bad response with an array body',
+    badResponse(400, 'Bad Request', [{ message: 'a' }]),
+    BadRequestException,
+    'Request failed with status code 400',
+    'Bad Request',
+    false,
+  ],
+  [
+    'no network',
+    failure('ERR_NETWORK', 'Network Error'),
+    SocketException,
+    'عدم امکان در ارتباط با سرور',
+    'No Internet Connection',
+    false,
+  ],
+  [
+    'a refused connection',
+    failure('ECONNREFUSED', 'connect ECONNREFUSED 127.0.0.1:9'),
+    SocketException,
+    'عدم امکان در ارتباط با سرور',
+    'No Internet Connection',
+    false,
+  ],
+  [
+    'a failed name lookup',
+    failure('ENOTFOUND', 'getaddrinfo ENOTFOUND api'),
+    SocketException,
+    'عدم امکان در ارتباط با سرور',
+    'No Internet Connection',
+    false,
+  ],
+  [
+    'unclassified 400',
+    unclassified(400, 'Bad Request', { message: 'ورودی نادرست' }),
+    BadRequestException,
+    'ورودی نادرست',
+    'Bad Request',
+    false,
+  ],
+  [
+    'unclassified 400 without a message',
+    unclassified(400, 'Bad Request', {}),
+    BadRequestException,
+    'Something went wrong',
+    'Bad Request',
+    false,
+  ],
+  [
+    'unclassified 401',
+    unclassified(401, 'Unauthorized'),
+    UnauthorizedException,
+    'Unauthorized',
+    'Unauthorized Request',
+    true,
+  ],
+  [
+    'unclassified 403',
+    unclassified(403, 'Forbidden', { message: 'x' }),
+    UnauthorizedException,
+    'Forbidden',
+    'Unauthorized Request',
+    true,
+  ],
+  [
+    'unclassified 404',
+    unclassified(404, 'Not Found', { message: 'x' }),
+    NotFoundException,
+    'Not Found',
+    'Page not found',
+    false,
+  ],
+  [
+    'unclassified 402',
+    unclassified(402, 'Payment Required', { message: 'x' }),
+    FetchDataException,
+    'Payment Required',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'unclassified 500 without status text',
+    unclassified(500, ''),
+    FetchDataException,
+    '',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'a bad certificate',
+    failure('CERT_HAS_EXPIRED', 'certificate has expired'),
+    FetchDataException,
+    'خطایی رخ داده است',
+    'Unable to process the request',
+    false,
+  ],
+  [
+    'a programming error',
+    new TypeError("Cannot read properties of undefined (reading 'id')"),
+    FetchDataException,
+    "TypeError: Cannot read properties of undefined (reading 'id')",
+    'Unable to process the request',
+    false,
+  ],
+  ['a thrown text', 'boom', FetchDataException, 'boom', 'Unable to process the request', false],
+  ['null', null, FetchDataException, 'null', 'Unable to process the request', false],
+];
+
+describe('ExceptionHandler.handleDioError', () => {
+  let store: MemorySecureStorage;
+  beforeEach(() => {
+    store = new MemorySecureStorage();
+    setSecureStorage(store);
+    store.values.set(accessTokenKey, 'secret');
+    authRepository.authChangeNotifier.value = new AuthInfo('secret');
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    authRepository.authChangeNotifier.value = null;
+  });
+
+  it.each(rows)('%s', async (_name, error, kind, message, prefix, signsOut) => {
+    const replace = vi.spyOn(appNavigator, 'replace').mockImplementation(() => {});
+    const result = ExceptionHandler.handleDioError(error, { mounted: true });
+    expect(result).toBeInstanceOf(kind);
+    expect(result.constructor).toBe(kind);
+    expect(result.message).toBe(message);
+    expect(result.prefix).toBe(prefix);
+    await ExceptionHandler.signedOut();
+    expect(authRepository.authChangeNotifier.value === null).toBe(signsOut);
+    expect(store.values.has(accessTokenKey)).toBe(!signsOut);
+    if (signsOut) expect(replace).toHaveBeenCalledWith('SplashScreen');
+    else expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('returns an app exception unchanged', () => {
+    expect(ExceptionHandler.handleDioError(notFound)).toBe(notFound);
+  });
+
+  it('navigates only after the session has ended, and not for an unmounted caller', async () => {
+    const seen: (AuthInfo | null)[] = [];
+    const replace = vi.spyOn(appNavigator, 'replace').mockImplementation(() => {
+      seen.push(authRepository.authChangeNotifier.value);
+    });
+    ExceptionHandler.handleDioError(badResponse(401, 'Unauthorized'));
+    await ExceptionHandler.signedOut();
+    expect(seen).toEqual([null]);
+
+    authRepository.authChangeNotifier.value = new AuthInfo('again');
+    ExceptionHandler.handleDioError(badResponse(401, 'Unauthorized'), { mounted: false });
+    await ExceptionHandler.signedOut();
+    expect(authRepository.authChangeNotifier.value).toBeNull();
+    expect(replace).toHaveBeenCalledTimes(1);
+  });
+
+  it('signs out without a router and when the token cannot be deleted', async () => {
+    setSecureStorage({
+      read: async () => 'secret',
+      write: async () => {},
+      delete: async () => {
+        throw new Error('keystore locked');
+      },
+    });
+    const result = ExceptionHandler.handleDioError(unclassified(403, 'Forbidden'));
+    expect(result).toBeInstanceOf(UnauthorizedException);
+    await expect(ExceptionHandler.signedOut()).resolves.toBeUndefined();
+    expect(authRepository.authChangeNotifier.value).toBeNull();
+  });
+
+  it('gives every class its category text', () => {
+    expect(
+      [
+        BadRequestException,
+        UnauthorizedException,
+        NotFoundException,
+        FetchDataException,
+        SocketException,
+        UnprocessableException,
+      ].map((Kind) => new Kind().prefix),
+    ).toEqual([
+      'Bad Request',
+      'Unauthorized Request',
+      'Page not found',
+      'Unable to process the request',
+      'No Internet Connection',
+      'Unprocessable Entity response',
+    ]);
+    expect(new AppException().prefix).toBeNull();
+    expect(new AppException().displayText).toBe('خطایی رخ داده است');
+    expect(new UnauthorizedException('').displayText).toBe('Unauthorized Request');
+    expect(new BadRequestException('پیام').displayText).toBe('پیام');
+  });
+});

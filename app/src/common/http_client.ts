@@ -1,0 +1,46 @@
+import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
+import { config } from '../config';
+import { lazy } from '../data/common/lazy';
+import { authRepository } from '../data/repository/auth_repository';
+import { attachHttpLogger } from './http_logger';
+
+/** How long a JSON request may take, and an upload (multipart body). */
+export const jsonTimeoutMs = 30_000;
+export const uploadTimeoutMs = 120_000;
+
+/** Adds the bearer and accept headers while a session with a token is held; read afresh per request. */
+export function bearerInterceptor(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
+  const token = authRepository.authChangeNotifier.value?.accessToken ?? '';
+  if (token !== '') {
+    request.headers.set('Authorization', `Bearer ${token}`);
+    request.headers.set('Accept', 'application/json');
+  } else {
+    request.headers.delete('Authorization');
+    request.headers.delete('Accept');
+  }
+  if (request.data instanceof FormData && request.timeout === jsonTimeoutMs)
+    request.timeout = uploadTimeoutMs;
+  return request;
+}
+
+/** An API client on the given base URL: 2xx only, JSON answers, bearer header, development log. */
+export function createHttpClient(baseURL: string): AxiosInstance {
+  const client = axios.create({
+    baseURL,
+    responseType: 'json',
+    timeout: jsonTimeoutMs,
+    validateStatus: (status) => status >= 200 && status < 300,
+    // Every path is relative to the API; a token never goes to another host.
+    allowAbsoluteUrls: false,
+  });
+  // Request interceptors run last-added first: the bearer header, then the logger.
+  if (import.meta.env.DEV) attachHttpLogger(client);
+  client.interceptors.request.use(bearerInterceptor);
+  return client;
+}
+
+/** The sampler interface. Created on first use; not callable as a function, use its methods. */
+export const httpClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/sampler/v1/`));
+
+/** The general interface (the disease list). */
+export const generalHttpClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/v1/`));

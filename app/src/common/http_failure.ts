@@ -1,0 +1,96 @@
+import axios, { AxiosError, isAxiosError, type AxiosRequestConfig } from 'axios';
+
+/** The failure kinds of the HTTP clients. `unknown` is the catch-all. */
+export type HttpFailureKind =
+  | 'connectionTimeout'
+  | 'sendTimeout'
+  | 'receiveTimeout'
+  | 'badCertificate'
+  | 'badResponse'
+  | 'cancel'
+  | 'connectionError'
+  | 'unknown';
+
+/** The answer a failure carries: status, status text (null when empty) and decoded body. */
+export interface FailureResponse {
+  readonly status: number | null;
+  readonly statusText: string | null;
+  readonly data: unknown;
+}
+
+/** A failed request of the HTTP clients, read from the client's error. */
+export interface HttpFailure {
+  readonly kind: HttpFailureKind;
+  /** The client's own description of the failure. */
+  readonly message: string;
+  readonly response: FailureResponse | null;
+  readonly method: string | null;
+  readonly url: string | null;
+}
+
+const certificateCodes = new Set([
+  'CERT_HAS_EXPIRED',
+  'CERT_NOT_YET_VALID',
+  'CERT_REVOKED',
+  'CERT_UNTRUSTED',
+  'CERT_SIGNATURE_FAILURE',
+  'DEPTH_ZERO_SELF_SIGNED_CERT',
+  'SELF_SIGNED_CERT_IN_CHAIN',
+  'UNABLE_TO_VERIFY_LEAF_SIGNATURE',
+  'UNABLE_TO_GET_ISSUER_CERT',
+  'UNABLE_TO_GET_ISSUER_CERT_LOCALLY',
+  'ERR_TLS_CERT_ALTNAME_INVALID',
+  'HOSTNAME_MISMATCH',
+]);
+
+function kindOf(error: AxiosError): HttpFailureKind {
+  const code = error.code;
+  switch (code) {
+    case AxiosError.ERR_BAD_REQUEST:
+    case AxiosError.ERR_BAD_RESPONSE:
+      return error.response ? 'badResponse' : 'unknown';
+    case AxiosError.ERR_CANCELED:
+      return 'cancel';
+    case AxiosError.ECONNABORTED:
+      // The client's own time-out, or a request the browser aborted.
+      return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
+    case AxiosError.ETIMEDOUT:
+      // A connection attempt the system gave up on.
+      return 'connectionTimeout';
+  }
+  if (code !== undefined && certificateCodes.has(code)) return 'badCertificate';
+  // Anything else, an unreachable server and failed name lookups included, has no class of its own.
+  return 'unknown';
+}
+
+function responseOf(error: AxiosError): FailureResponse | null {
+  const response = error.response;
+  if (!response) return null;
+  const status = typeof response.status === 'number' && response.status > 0 ? response.status : null;
+  const statusText =
+    typeof response.statusText === 'string' && response.statusText !== '' ? response.statusText : null;
+  return { status, statusText, data: response.data };
+}
+
+/** The full address a request goes to, as the client builds it. */
+export function requestUrlOf(config: AxiosRequestConfig | undefined): string | null {
+  if (!config) return null;
+  try {
+    return axios.getUri(config);
+  } catch {
+    return config.url ?? null;
+  }
+}
+
+/** The failure of an HTTP client's error, or null when the error does not come from the client. */
+export function httpFailureOf(error: unknown): HttpFailure | null {
+  if (!isAxiosError(error)) return null;
+  const axiosError = error;
+  return {
+    kind: kindOf(axiosError),
+    message: axiosError.message,
+    response: responseOf(axiosError),
+    method: axiosError.config?.method?.toUpperCase() ?? null,
+    url: requestUrlOf(axiosError.config),
+  };
+}
