@@ -10,6 +10,7 @@ import { appTheme } from './theme';
 import { appNavigator, guardRedirect } from './lib/navigation';
 import { authRepository } from './data/repository/auth_repository';
 import { installBackButton } from './platform/back_button';
+import { OverlayHost } from './ui/widget/overlay_host';
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
@@ -51,6 +52,7 @@ export function MyApp() {
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <RouterProvider router={appRouter} />
+        <OverlayHost />
       </ThemeProvider>
     </CacheProvider>
   );

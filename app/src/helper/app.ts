@@ -1,3 +1,6 @@
+import { storageRepository } from '../data/repository/storage_repository';
+import { device } from '../platform/device';
+
 /** App-wide values, kept in memory only. */
 
 export interface AppInfo {
@@ -21,4 +24,27 @@ export class App {
   static deviceName: string | null = null;
   static appSignature: string | null = null;
   static currentSampler: unknown = null;
+
+  /** This device's id (Android id, iOS identifier for vendor, "unknown" elsewhere); never fails. */
+  static getDeviceId(): Promise<string> {
+    return deviceValue('deviceId', () => device().identifier());
+  }
+
+  /** This device's model name ("unknown" outside Android and iOS); never fails. */
+  static getDeviceName(): Promise<string> {
+    return deviceValue('deviceName', () => device().model());
+  }
+}
+
+/** The platform's value, recorded in secure storage and read back; the value found so far on any failure. */
+async function deviceValue(key: string, fromPlatform: () => Promise<string | null>): Promise<string> {
+  let value = 'unknown';
+  try {
+    const platform = device().platform();
+    if (platform === 'android' || platform === 'ios') value = (await fromPlatform()) || value;
+    await storageRepository.write(key, value);
+    return (await storageRepository.read(key)) || value;
+  } catch {
+    return value;
+  }
 }

@@ -1,0 +1,51 @@
+import { ButtonBase } from '@mui/material';
+
+export interface CustomSwitchProps {
+  value: boolean;
+  onChanged: (value: boolean) => void;
+  disabled?: boolean;
+}
+
+/**
+ * A pill switch: blue with the knob at the right end when on, grey with it at the left end when off. The
+ * sides are physical, not mirrored in right-to-left pages. The parent holds the value.
+ */
+export function CustomSwitch({ value, onChanged, disabled }: CustomSwitchProps) {
+  return (
+    <ButtonBase
+      role="switch"
+      aria-checked={value}
+      disabled={disabled}
+      onClick={(event) => {
+        // The row around a switch may toggle as well; one tap is one change.
+        event.stopPropagation();
+        onChanged(!value);
+      }}
+      dir="ltr"
+      data-testid="custom-switch"
+      sx={{
+        width: 46,
+        height: 26,
+        p: '3px',
+        borderRadius: 13,
+        display: 'flex',
+        // Inside an ltr box flex-end is the physical right.
+        justifyContent: value ? 'flex-end' : 'flex-start',
+        bgcolor: value ? '#1e63d6' : '#BDBDBD',
+        transition: 'background-color 150ms',
+        flexShrink: 0,
+      }}
+    >
+      <span
+        data-testid="custom-switch-knob"
+        style={{
+          width: 20,
+          height: 20,
+          borderRadius: '50%',
+          background: '#fff',
+          boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+        }}
+      />
+    </ButtonBase>
+  );
+}

@@ -1,0 +1,44 @@
+import { Box, Button, Typography } from '@mui/material';
+
+/** What the view reads of an `AppException`. */
+export interface ErrorStateException {
+  message?: string | null;
+  prefix?: string | null;
+}
+
+export interface ErrorStateProps {
+  exception: ErrorStateException | null | undefined;
+  onRetry: () => void;
+  /** Kept for the caller; not shown. */
+  title?: string;
+}
+
+export const errorStateFallback = 'خطایی رخ داده است';
+
+/** The text the error view shows: the message, else the category text, else the generic text. */
+export function errorStateText(exception: ErrorStateException | null | undefined): string {
+  return exception?.message || exception?.prefix || errorStateFallback;
+}
+
+/** A full-page error with a retry button. */
+export function ErrorState({ exception, onRetry }: ErrorStateProps) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        minHeight: 200,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <Typography align="center">{errorStateText(exception)}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        تلاش مجدد
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,76 @@
+import type { ReactNode } from 'react';
+import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
+import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
+import ImageRounded from '@mui/icons-material/ImageRounded';
+import { ValueNotifier } from '../../lib/notifier/value_notifier';
+import { useNotifierValue } from './overlay_store';
+
+export interface ImagePickerTypeDialogProps {
+  open: boolean;
+  /** true for the camera, false for the gallery, null when dismissed without a choice. */
+  onClose: (answer: boolean | null) => void;
+}
+
+function Tile({ label, icon, onClick }: { label: string; icon: ReactNode; onClick: () => void }) {
+  return (
+    <ButtonBase
+      onClick={onClick}
+      sx={{
+        flex: 1,
+        flexDirection: 'column',
+        gap: 1,
+        py: 2,
+        borderRadius: 2,
+        border: '1px solid #E0E0E0',
+      }}
+    >
+      {icon}
+      <Typography>{label}</Typography>
+    </ButtonBase>
+  );
+}
+
+/** Camera or gallery: a small centred dialog with two tiles. */
+export function ImagePickerTypeDialog({ open, onClose }: ImagePickerTypeDialogProps) {
+  return (
+    <Dialog
+      open={open}
+      onClose={() => onClose(null)}
+      sx={{ zIndex: 1360 }}
+      slotProps={{ paper: { sx: { borderRadius: 3, width: 'min(86vw, 320px)' } } }}
+    >
+      <Box sx={{ display: 'flex', gap: 2, p: 2 }}>
+        <Tile
+          label="دوربین"
+          icon={<PhotoCameraRounded sx={{ fontSize: 40, color: '#1e63d6' }} />}
+          onClick={() => onClose(true)}
+        />
+        <Tile
+          label="گالری"
+          icon={<ImageRounded sx={{ fontSize: 40, color: '#1e63d6' }} />}
+          onClick={() => onClose(false)}
+        />
+      </Box>
+    </Dialog>
+  );
+}
+
+const pending = new ValueNotifier<((answer: boolean | null) => void) | null>(null);
+
+/** Opens the choice: true for the camera, false for the gallery, null when dismissed. */
+export function showImagePickerTypeDialog(): Promise<boolean | null> {
+  pending.value?.(null);
+  return new Promise((resolve) => {
+    const answer = (value: boolean | null) => {
+      if (pending.value === answer) pending.value = null;
+      resolve(value);
+    };
+    pending.value = answer;
+  });
+}
+
+/** Where the choice dialog appears; rendered once by the overlay host. */
+export function ImagePickerTypeDialogHost() {
+  const answer = useNotifierValue(pending);
+  return <ImagePickerTypeDialog open={answer !== null} onClose={(value) => answer?.(value)} />;
+}

@@ -1,0 +1,16 @@
+import { AlertHost } from './alert';
+import { ImagePickerTypeDialogHost } from './image_picker_type_dialog';
+import { LoadingOverlayHost } from './loading_overlay';
+import { ToastHost } from './toast';
+
+/** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts. */
+export function OverlayHost() {
+  return (
+    <>
+      <LoadingOverlayHost />
+      <AlertHost />
+      <ImagePickerTypeDialogHost />
+      <ToastHost />
+    </>
+  );
+}

@@ -1,0 +1,48 @@
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+
+const sweep = keyframes`
+  from { background-position: 150% 0; }
+  to { background-position: -50% 0; }
+`;
+
+export interface ShimmerWidgetProps {
+  width?: number | string;
+  height?: number | string;
+  baseColor?: string;
+  highlightColor?: string;
+  shape?: 'rectangle' | 'circle';
+  /** Corner radius of a rectangle. */
+  borderRadius?: number | string;
+  /** With neither width nor height, makes the box square. */
+  aspectRatio?: number;
+}
+
+/** A grey placeholder box under a moving shimmer. */
+export function ShimmerWidget({
+  width,
+  height,
+  baseColor = '#E0E0E0',
+  highlightColor = '#F5F5F5',
+  shape = 'rectangle',
+  borderRadius = 0,
+  aspectRatio,
+}: ShimmerWidgetProps) {
+  const square = aspectRatio !== undefined && width === undefined && height === undefined;
+  return (
+    <Box
+      data-testid="shimmer"
+      aria-hidden
+      sx={{
+        width: width ?? '100%',
+        height: square ? undefined : (height ?? '100%'),
+        aspectRatio: square ? '1 / 1' : undefined,
+        borderRadius: shape === 'circle' ? '50%' : borderRadius,
+        backgroundColor: baseColor,
+        backgroundImage: `linear-gradient(90deg, ${baseColor} 0%, ${highlightColor} 50%, ${baseColor} 100%)`,
+        backgroundSize: '200% 100%',
+        animation: `${sweep} 1.5s linear infinite`,
+      }}
+    />
+  );
+}
