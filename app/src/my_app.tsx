@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { createBrowserRouter, RouterProvider } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
@@ -10,7 +10,9 @@ import { appTheme } from './theme';
 import { appNavigator, guardRedirect } from './lib/navigation';
 import { authRepository } from './data/repository/auth_repository';
 import { installBackButton } from './platform/back_button';
-import { OverlayHost } from './ui/widget/overlay_host';
+
+// The overlays are not needed to draw the first page, so they load beside it.
+const OverlayHost = lazy(async () => ({ default: (await import('./ui/widget/overlay_host')).OverlayHost }));
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
@@ -52,7 +54,9 @@ export function MyApp() {
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <RouterProvider router={appRouter} />
-        <OverlayHost />
+        <Suspense fallback={null}>
+          <OverlayHost />
+        </Suspense>
       </ThemeProvider>
     </CacheProvider>
   );
