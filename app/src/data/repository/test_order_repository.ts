@@ -1,0 +1,154 @@
+import { lazy } from '../common/lazy';
+import type { UploadFile } from '../common/request_writer';
+import type { PaymentMethodType } from '../enum/payment_method_type';
+import type { CancelingReason } from '../model/canceling_reason';
+import type { Laboratory } from '../model/laboratory';
+import type { TestOrder } from '../model/test_order';
+import type { TestOrdersResponse } from '../response/test_orders_response';
+import {
+  type ITestOrderDataSource,
+  TestOrderRemoteDataSource,
+  type TestOrderFilters,
+} from '../source/test_order_data_source';
+
+export type { TestOrderFilters } from '../source/test_order_data_source';
+
+export interface ITestOrderRepository {
+  getAll(onlyOpen: number, filters?: TestOrderFilters): Promise<TestOrdersResponse>;
+  get(id: number): Promise<TestOrder>;
+  getLabs(): Promise<Laboratory[]>;
+  getCancellingReasons(): Promise<CancelingReason[]>;
+  movementStarted(id: number): Promise<boolean>;
+  reachedDestination(id: number): Promise<boolean>;
+  finished(id: number): Promise<boolean>;
+  retryAnotherTime(id: number): Promise<boolean>;
+  cancel(id: number, reason: string, reasonId: number): Promise<boolean>;
+  setTransport(
+    id: number,
+    method: string,
+    departureCost: string,
+    returnCost: string | null,
+  ): Promise<boolean>;
+  confirmPayment(
+    id: number,
+    payingCustomerId: number,
+    method: PaymentMethodType,
+    picture: UploadFile | null,
+  ): Promise<boolean>;
+  setReceipt(id: number, deliveryDateTime: string, labId: number, picture: UploadFile): Promise<boolean>;
+  setHistory(
+    id: number,
+    pictures: readonly UploadFile[],
+    note: string,
+    voice: UploadFile | null,
+  ): Promise<boolean>;
+  updateCustomer(
+    id: number,
+    gender: number | null,
+    bloodType: number,
+    height: number,
+    weight: number,
+    diseaseIds: readonly number[] | null,
+  ): Promise<boolean>;
+  updateCustomerNationalCard(id: number, picture: UploadFile): Promise<string | null>;
+  updateExtraTestDescription(id: number, description: string): Promise<void>;
+  updateSampleDelivery(
+    amount: number,
+    description: string | null,
+    labId: number,
+    method: string,
+    samplesCount: number,
+  ): Promise<void>;
+}
+
+export class TestOrderRepository implements ITestOrderRepository {
+  constructor(private readonly dataSource: ITestOrderDataSource) {}
+
+  getAll(onlyOpen: number, filters?: TestOrderFilters) {
+    return this.dataSource.getAll(onlyOpen, filters);
+  }
+
+  get(id: number) {
+    return this.dataSource.get(id);
+  }
+
+  getLabs() {
+    return this.dataSource.getLabs();
+  }
+
+  getCancellingReasons() {
+    return this.dataSource.getCancellingReasons();
+  }
+
+  movementStarted(id: number) {
+    return this.dataSource.movementStarted(id);
+  }
+
+  reachedDestination(id: number) {
+    return this.dataSource.reachedDestination(id);
+  }
+
+  finished(id: number) {
+    return this.dataSource.finished(id);
+  }
+
+  retryAnotherTime(id: number) {
+    return this.dataSource.retryAnotherTime(id);
+  }
+
+  cancel(id: number, reason: string, reasonId: number) {
+    return this.dataSource.cancel(id, reason, reasonId);
+  }
+
+  setTransport(id: number, method: string, departureCost: string, returnCost: string | null) {
+    return this.dataSource.setTransport(id, method, departureCost, returnCost);
+  }
+
+  confirmPayment(
+    id: number,
+    payingCustomerId: number,
+    method: PaymentMethodType,
+    picture: UploadFile | null,
+  ) {
+    return this.dataSource.confirmPayment(id, payingCustomerId, method, picture);
+  }
+
+  setReceipt(id: number, deliveryDateTime: string, labId: number, picture: UploadFile) {
+    return this.dataSource.setReceipt(id, deliveryDateTime, labId, picture);
+  }
+
+  setHistory(id: number, pictures: readonly UploadFile[], note: string, voice: UploadFile | null) {
+    return this.dataSource.setHistory(id, pictures, note, voice);
+  }
+
+  updateCustomer(
+    id: number,
+    gender: number | null,
+    bloodType: number,
+    height: number,
+    weight: number,
+    diseaseIds: readonly number[] | null,
+  ) {
+    return this.dataSource.updateCustomer(id, gender, bloodType, height, weight, diseaseIds);
+  }
+
+  updateCustomerNationalCard(id: number, picture: UploadFile) {
+    return this.dataSource.updateCustomerNationalCard(id, picture);
+  }
+
+  updateExtraTestDescription(id: number, description: string) {
+    return this.dataSource.updateExtraTestDescription(id, description);
+  }
+
+  updateSampleDelivery(
+    amount: number,
+    description: string | null,
+    labId: number,
+    method: string,
+    samplesCount: number,
+  ) {
+    return this.dataSource.updateSampleDelivery(amount, description, labId, method, samplesCount);
+  }
+}
+
+export const testOrderRepository = lazy(() => new TestOrderRepository(new TestOrderRemoteDataSource()));

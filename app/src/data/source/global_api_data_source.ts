@@ -1,0 +1,32 @@
+import type { AxiosInstance } from 'axios';
+import { z } from 'zod';
+import { generalHttpClient, httpClient } from '../../common/http_client';
+import { HttpResponseValidator } from '../common/http_response_validator';
+import { Disease } from '../model/disease';
+import { Settings } from '../model/settings';
+
+export interface IGeneralApiDataSource {
+  getAllDiseases(): Promise<Disease[]>;
+  getPrivacyPolicy(): Promise<Settings>;
+}
+
+const diseasesAnswer = z.object({ data: z.array(Disease.schema) });
+const privacyPolicyAnswer = z.object({ data: z.object({ setting: Settings.schema }) });
+
+/** The disease list on the general interface; the privacy policy on the sampler interface. */
+export class GlobalApiRemoteDataSource implements IGeneralApiDataSource {
+  constructor(
+    private readonly generalClient: AxiosInstance = generalHttpClient,
+    private readonly client: AxiosInstance = httpClient,
+  ) {}
+
+  async getAllDiseases(): Promise<Disease[]> {
+    const response = HttpResponseValidator.validateResponse(await this.generalClient.get('diseases'));
+    return diseasesAnswer.parse(response.data).data;
+  }
+
+  async getPrivacyPolicy(): Promise<Settings> {
+    const response = HttpResponseValidator.validateResponse(await this.client.get('privacy-policy'));
+    return privacyPolicyAnswer.parse(response.data).data.setting;
+  }
+}

@@ -1,0 +1,87 @@
+import { HttpRefusal } from './uploads';
+
+/* Checks of request bodies; each refuses bad input with 422 and a Persian message. */
+
+export const invalidInput = 'اطلاعات ارسالی معتبر نیست';
+
+function refuse(message: string): never {
+  throw new HttpRefusal(422, message);
+}
+
+const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
+const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
+
+/** Persian and Arabic-Indic digits as ASCII digits. */
+export function asciiDigits(text: string): string {
+  return text.replace(/[۰-۹٠-٩]/g, (d) => {
+    const i = persianDigits.indexOf(d);
+    return String(i >= 0 ? i : arabicDigits.indexOf(d));
+  });
+}
+
+export function jsonObjectBody(body: unknown): Record<string, unknown> {
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse(invalidInput);
+  return body as Record<string, unknown>;
+}
+
+export function requiredText(value: unknown, message: string): string {
+  if (typeof value !== 'string') refuse(message);
+  return value;
+}
+
+export function optionalText(value: unknown, message: string): string | null {
+  if (value === null || value === undefined) return null;
+  return requiredText(value, message);
+}
+
+/** A whole number given as a JSON integer or as a text of digits, within bounds. */
+export function wholeNumber(value: unknown, message: string, min = 0, max = 999_999_999_999): number {
+  let n: number;
+  if (typeof value === 'number') n = value;
+  else if (typeof value === 'string' && /^[0-9]{1,12}$/.test(asciiDigits(value.trim())))
+    n = Number(asciiDigits(value.trim()));
+  else refuse(message);
+  if (!Number.isSafeInteger(n) || n < min || n > max) refuse(message);
+  return n;
+}
+
+export function optionalWholeNumber(value: unknown, message: string, min = 0, max?: number): number | null {
+  if (value === null || value === undefined) return null;
+  return wholeNumber(value, message, min, max);
+}
+
+/** A JSON integer (not a text) within bounds. */
+export function jsonInteger(value: unknown, message: string, min: number, max: number): number {
+  if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max)
+    refuse(message);
+  return value;
+}
+
+export function integerList(value: unknown, message: string): number[] {
+  if (!Array.isArray(value)) refuse(message);
+  return value.map((item) => jsonInteger(item, message, 1, Number.MAX_SAFE_INTEGER));
+}
+
+/** "yyyy-MM-dd HH:mm" naming a real moment, as "yyyy-MM-dd HH:mm:00". */
+export function deliveryDateTime(value: unknown, message: string): string {
+  if (typeof value !== 'string') refuse(message);
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(asciiDigits(value.trim()));
+  if (!match) refuse(message);
+  const [, y, mo, d, h, mi] = match.map(Number);
+  const date = new Date(Date.UTC(y, mo - 1, d));
+  if (
+    date.getUTCFullYear() !== y ||
+    date.getUTCMonth() !== mo - 1 ||
+    date.getUTCDate() !== d ||
+    h > 23 ||
+    mi > 59
+  ) {
+    refuse(message);
+  }
+  return `${match[1]}-${match[2]}-${match[3]} ${match[4]}:${match[5]}:00`;
+}
+
+/** A LIKE pattern matching the term anywhere, with its wildcards escaped (use with ESCAPE '\'). */
+export function containsPattern(term: string): string {
+  return `%${term.replace(/[\\%_]/g, (c) => `\\${c}`)}%`;
+}
