@@ -20,14 +20,19 @@ export function useBlocState<S extends Equatable>(
   const buildWhenRef = useRef(buildWhen);
   buildWhenRef.current = buildWhen;
   const subscribe = useCallback(
-    (notify: () => void) =>
-      bloc.subscribe((next) => {
+    (notify: () => void) => {
+      const take = (next: S) => {
         const accept = buildWhenRef.current;
         if (!accept || accept(shown.current, next)) {
           shown.current = next;
           notify();
         }
-      }),
+      };
+      const unsubscribe = bloc.subscribe(take);
+      // A state emitted between the render and this subscription (a render that waited to be committed).
+      if (bloc.state !== shown.current) take(bloc.state);
+      return unsubscribe;
+    },
     [bloc],
   );
   return useSyncExternalStore(subscribe, () => shown.current);

@@ -1,0 +1,347 @@
+import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
+import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
+import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc';
+import { appNavigator, useRouteParams } from '../../../lib/navigation';
+import { TestOrderStatusType } from '../../../data/enum/test_order_status_type';
+import type { TestOrder } from '../../../data/model/test_order';
+import { showAlert } from '../../widget/alert';
+import { LoadingStateView } from '../../widget/loading_state_view';
+import { TestOrderBloc } from './bloc/test_order_bloc';
+import {
+  TestOrderSamplerFinishStarted,
+  TestOrderSamplerMovementStarted,
+  TestOrderSamplerReachedDestStarted,
+  TestOrderStarted,
+} from './bloc/test_order_event';
+import {
+  TestOrderError,
+  TestOrderErrorDialog,
+  TestOrderInitial,
+  TestOrderLoading,
+  TestOrderLoadingDialog,
+  TestOrderSamplerFinishSuccess,
+  TestOrderSamplerMovementSuccess,
+  TestOrderSamplerReachedDestSuccess,
+  TestOrderSuccess,
+  type TestOrderState,
+} from './bloc/test_order_state';
+import {
+  TestOrderBlocFactory,
+  useTestDialogHost,
+  type TestDialogData,
+  type TestDialogName,
+  type TestDialogProps,
+  type TestDialogs,
+} from './dialog/dialog_pattern';
+import { ActionRows, PaymentRow } from './widgets/action_rows';
+import { GeneralCard } from './widgets/general_card';
+import { InvoicesCard } from './widgets/invoices_card';
+import { PatientCard } from './widgets/patient_card';
+import { PicturesCard } from './widgets/pictures_card';
+import { PullToRefresh } from './widgets/pull_to_refresh';
+import { TestErrorBody, TestSkeleton } from './widgets/test_bodies';
+import {
+  actionRowsOf,
+  bottomButtonLabel,
+  finishStep,
+  showsPaymentRow,
+  showsPicturesCard,
+  type ActionRow,
+} from './widgets/test_order_rules';
+
+/** The workflow dialogs the screen opens. A dialog that is not there yet is null: its button opens nothing. */
+export const testDialogs: TestDialogs = {
+  CustomerPaymentDialog: null,
+  TaxiPaymentStatusDialog: null,
+  DeliveryReceiptDialog: null,
+  HistoryRecordDialog: null,
+  ChangePatientProfileDialog: null,
+  CancelDialog: null,
+  NationalCardDialog: null,
+  RequestAddTestDialog: null,
+};
+
+const defaultBloc = () => new TestOrderBloc();
+
+/** The body is rebuilt only for the loading outcomes; during an action it keeps the last content. */
+function isBodyState(state: TestOrderState): boolean {
+  return (
+    state instanceof TestOrderInitial ||
+    state instanceof TestOrderLoading ||
+    state instanceof TestOrderSuccess ||
+    state instanceof TestOrderError
+  );
+}
+
+/** The bottom bar keeps what it shows through an action's outcome and its alert. */
+function isBottomBarState(state: TestOrderState): boolean {
+  return !(
+    state instanceof TestOrderSamplerMovementSuccess ||
+    state instanceof TestOrderSamplerReachedDestSuccess ||
+    state instanceof TestOrderSamplerFinishSuccess ||
+    state instanceof TestOrderErrorDialog
+  );
+}
+
+/** The page of one test request: route "/test/:id". */
+export function TestScreen() {
+  const { id } = useRouteParams();
+  return <TestScreenView id={Number(id)} />;
+}
+
+export interface TestScreenViewProps {
+  id: number;
+  /** Makes the screen's bloc and every dialog's; the app-wide repositories by default. */
+  createBloc?: () => TestOrderBloc;
+  dialogs?: TestDialogs;
+}
+
+export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDialogs }: TestScreenViewProps) {
+  const bloc = useCreateBloc(createBloc);
+  const [isLoading, setLoading] = useState(false);
+  const [refreshing, setRefreshing] = useState(false);
+
+  const reload = useCallback(() => bloc.add(new TestOrderStarted(id, false)), [bloc, id]);
+  const { openTestDialog, dialogHost } = useTestDialogHost(reload);
+
+  /** Opens a workflow dialog; the request is reloaded when it closes. Nothing happens for a missing one. */
+  const openDialog = <K extends TestDialogName>(name: K, data: TestDialogData[K]): void => {
+    // The name ties each dialog to its data; the element itself is built untyped.
+    const Dialog = dialogs[name] as ComponentType<TestDialogProps & object> | null;
+    if (!Dialog) return;
+    void openTestDialog((close) => createElement(Dialog, { ...(data as object), onClose: close }));
+  };
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof TestOrderLoadingDialog) {
+      setLoading(true);
+    } else {
+      setLoading(false);
+      if (
+        state instanceof TestOrderSamplerMovementSuccess ||
+        state instanceof TestOrderSamplerReachedDestSuccess
+      ) {
+        void showAlert({
+          kind: 'success',
+          title: 'عملیات موفق',
+          text: 'وضعیت نمونه گیر ثبت شد',
+          confirmText: 'تایید',
+        }).then(reload);
+      } else if (state instanceof TestOrderSamplerFinishSuccess) {
+        void showAlert({
+          kind: 'success',
+          title: 'عملیات موفق',
+          text: 'نمونه گیری با موفقیت به اتمام رسید',
+          confirmText: 'تایید',
+        }).then(reload);
+      } else if (state instanceof TestOrderErrorDialog) {
+        void showAlert({
+          kind: 'error',
+          title: 'خطایی رخ داده است',
+          text: state.exception.message,
+          confirmText: 'تایید',
+          confirmColor: 'error',
+        }).then(reload);
+      }
+    }
+    if (state instanceof TestOrderSuccess || state instanceof TestOrderError) setRefreshing(false);
+  });
+
+  useEffect(() => {
+    bloc.add(new TestOrderStarted(id, false));
+  }, [bloc, id]);
+
+  const finish = async (testOrder: TestOrder) => {
+    switch (finishStep(testOrder)) {
+      case 'askPayment': {
+        const answer = await showAlert({ kind: 'confirm', title: 'هزینه آزمایش را دریافت کردید؟' });
+        if (answer === 'confirm') openDialog('CustomerPaymentDialog', { testOrder });
+        break;
+      }
+      case 'askHistory': {
+        const answer = await showAlert({
+          kind: 'warning',
+          title: 'شرح حال بیمار ثبت نشده است',
+          confirmText: 'ثبت شرح حال',
+        });
+        if (answer === 'confirm') openDialog('HistoryRecordDialog', { testOrder });
+        break;
+      }
+      case 'askFinish': {
+        const answer = await showAlert({ kind: 'confirm', title: 'نمونه گیری و ثبت اطلاعات انجام شد؟' });
+        if (answer === 'confirm') bloc.add(new TestOrderSamplerFinishStarted(id));
+        break;
+      }
+    }
+  };
+
+  const onBottomButton = (testOrder: TestOrder) => {
+    switch (testOrder.status) {
+      case TestOrderStatusType.waitingSampler:
+        // The departure is reported only once the transport is set.
+        if (testOrder.transportMethod === null) openDialog('TaxiPaymentStatusDialog', { testOrder });
+        else bloc.add(new TestOrderSamplerMovementStarted(id));
+        break;
+      case TestOrderStatusType.samplerMovementStarted:
+        bloc.add(new TestOrderSamplerReachedDestStarted(id));
+        break;
+      case TestOrderStatusType.samplerReachedDest:
+        void finish(testOrder);
+        break;
+    }
+  };
+
+  const onAction = (name: ActionRow, success: TestOrderSuccess) => {
+    const testOrder = success.testOrder;
+    switch (name) {
+      case 'history':
+        return openDialog('HistoryRecordDialog', { testOrder });
+      case 'transport':
+        return openDialog('TaxiPaymentStatusDialog', { testOrder });
+      case 'labReceipt':
+        return openDialog('DeliveryReceiptDialog', { testOrder, labs: success.labs });
+      case 'extraTests':
+        return openDialog('RequestAddTestDialog', { id });
+      case 'cancel':
+        return openDialog('CancelDialog', { testOrder, cancelingReasons: success.cancelingReasons });
+    }
+  };
+
+  const onRefresh = () => {
+    setRefreshing(true);
+    bloc.add(new TestOrderStarted(id, true));
+  };
+
+  return (
+    <TestOrderBlocFactory.Provider value={createBloc}>
+      <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.50' }}>
+        <AppBar position="static" color="inherit" elevation={1}>
+          <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
+            <IconButton
+              aria-label="بازگشت"
+              onClick={() => appNavigator.pop()}
+              sx={{ position: 'absolute', insetInlineStart: 8 }}
+            >
+              <ArrowForwardIcon />
+            </IconButton>
+            <Typography variant="h6" component="h1" sx={{ fontWeight: 'bold' }}>
+              جزئیات آزمایش
+            </Typography>
+          </Toolbar>
+        </AppBar>
+        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
+          <TestBody
+            bloc={bloc}
+            isLoading={isLoading}
+            refreshing={refreshing}
+            onRefresh={onRefresh}
+            onRetry={reload}
+            renderContent={(success) => (
+              <TestContent
+                success={success}
+                onPaymentReceived={() =>
+                  openDialog('CustomerPaymentDialog', { testOrder: success.testOrder })
+                }
+                onEditProfile={() =>
+                  openDialog('ChangePatientProfileDialog', {
+                    testOrder: success.testOrder,
+                    diseases: success.diseases,
+                  })
+                }
+                onShowNationalCard={() =>
+                  openDialog('NationalCardDialog', {
+                    id,
+                    pictureUrl: success.testOrder.customer.nationalCardPictureUrl,
+                  })
+                }
+                onAction={(name) => onAction(name, success)}
+              />
+            )}
+          />
+        </Box>
+        <BottomBar bloc={bloc} onPress={onBottomButton} />
+        {dialogHost}
+      </Box>
+    </TestOrderBlocFactory.Provider>
+  );
+}
+
+function TestBody({
+  bloc,
+  isLoading,
+  refreshing,
+  onRefresh,
+  onRetry,
+  renderContent,
+}: {
+  bloc: TestOrderBloc;
+  isLoading: boolean;
+  refreshing: boolean;
+  onRefresh: () => void;
+  onRetry: () => void;
+  renderContent: (success: TestOrderSuccess) => React.ReactNode;
+}) {
+  const state = useBlocState(bloc, (_previous, next) => isBodyState(next));
+  if (state instanceof TestOrderError) return <TestErrorBody exception={state.exception} onRetry={onRetry} />;
+  if (!(state instanceof TestOrderSuccess)) return <TestSkeleton />;
+  return (
+    <>
+      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+        <Box sx={{ p: 1.5 }}>{renderContent(state)}</Box>
+      </PullToRefresh>
+      <LoadingStateView isVisible={isLoading} fullScreen />
+    </>
+  );
+}
+
+function TestContent({
+  success,
+  onPaymentReceived,
+  onEditProfile,
+  onShowNationalCard,
+  onAction,
+}: {
+  success: TestOrderSuccess;
+  onPaymentReceived: () => void;
+  onEditProfile: () => void;
+  onShowNationalCard: () => void;
+  onAction: (name: ActionRow) => void;
+}) {
+  const testOrder = success.testOrder;
+  return (
+    <>
+      <GeneralCard testOrder={testOrder} paidEarnestAmount={success.paidEarnestAmount} />
+      {showsPaymentRow(testOrder) ? <PaymentRow onReceived={onPaymentReceived} /> : null}
+      <PatientCard
+        testOrder={testOrder}
+        diseases={success.diseases}
+        onEditProfile={onEditProfile}
+        onShowNationalCard={onShowNationalCard}
+      />
+      <ActionRows names={actionRowsOf(testOrder.status)} onAction={onAction} />
+      {showsPicturesCard(testOrder.status) ? (
+        <PicturesCard testOrder={testOrder} customerReceiptUrl={success.customerReceiptUrl} />
+      ) : null}
+      <InvoicesCard testOrder={testOrder} />
+    </>
+  );
+}
+
+function BottomBar({ bloc, onPress }: { bloc: TestOrderBloc; onPress: (testOrder: TestOrder) => void }) {
+  const state = useBlocState(bloc, (_previous, next) => isBottomBarState(next));
+  if (!(state instanceof TestOrderSuccess)) return null;
+  const label = bottomButtonLabel(state.testOrder.status);
+  if (!label) return null;
+  return (
+    <Button
+      variant="contained"
+      fullWidth
+      disableElevation
+      onClick={() => onPress(state.testOrder)}
+      sx={{ height: 54, borderRadius: 0, fontWeight: 'bold', fontSize: 16, flexShrink: 0 }}
+    >
+      {label}
+    </Button>
+  );
+}

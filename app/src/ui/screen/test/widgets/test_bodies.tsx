@@ -1,0 +1,49 @@
+import { Box, Button, Paper, Typography } from '@mui/material';
+import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import type { AppException } from '../../../../common/app_exception';
+import { ShimmerWidget } from '../../../widget/shimmer_widget';
+import { errorStateText } from '../../../widget/error_state';
+
+/** 20 shimmering placeholder cards while the request loads. */
+export function TestSkeleton() {
+  return (
+    <Box data-testid="test-skeleton" sx={{ height: '100%', overflow: 'hidden', p: 1.5 }}>
+      {Array.from({ length: 20 }, (_, index) => (
+        <Paper
+          key={index}
+          variant="outlined"
+          sx={{ height: 250, mb: 1.5, p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}
+        >
+          <ShimmerWidget height={24} width="60%" borderRadius={4} />
+          <ShimmerWidget height={24} width="90%" borderRadius={4} />
+        </Paper>
+      ))}
+    </Box>
+  );
+}
+
+/** The request could not be loaded: the message and a retry button. */
+export function TestErrorBody({ exception, onRetry }: { exception: AppException; onRetry: () => void }) {
+  return (
+    <Box
+      data-testid="test-error"
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 56 }} />
+      <Typography align="center" variant="h6" sx={{ fontWeight: 'bold', color: 'common.black' }}>
+        {errorStateText(exception)}
+      </Typography>
+      <Button variant="contained" onClick={onRetry}>
+        تلاش مجدد
+      </Button>
+    </Box>
+  );
+}

@@ -1,0 +1,116 @@
+import type { APIRequestContext, Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import { signIn } from '../support/sign_in';
+
+const mobile = '09120000001';
+const api = '/api/sampler/v1';
+
+interface RequestJson {
+  id: number;
+  status: number;
+  debt_amount: number | string | null;
+  history_note: string | null;
+  transport_method: number | string | null;
+}
+
+/** A token of the sampler's own, for moving requests underneath the app. */
+async function apiToken(request: APIRequestContext): Promise<string> {
+  expect((await request.post(`${api}/auth/login`, { data: { mobile } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  const res = await request.post(`${api}/auth/verify-code`, {
+    data: { mobile, code, device_name: 'e2e', device_uuid: 'e2e-api' },
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+async function sampleRequests(request: APIRequestContext, token: string): Promise<RequestJson[]> {
+  const res = await request.get(`${api}/test-requests?page=1&per_page=1000`, {
+    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
+  });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { test_requests: { data: RequestJson[] } } }).data.test_requests.data;
+}
+
+/** Signs in, finds a seeded request that fits and opens its page; returns its id and the API token. */
+async function openRequest(
+  page: Page,
+  fits: (r: RequestJson) => boolean,
+): Promise<{ id: number; token: string }> {
+  const token = await apiToken(page.request);
+  const found = (await sampleRequests(page.request, token)).find(fits);
+  expect(found, 'a seeded request of that kind').toBeTruthy();
+  await signIn(page, mobile);
+  await page.goto(`/test/${found!.id}`);
+  await expect(page.getByText('اطلاعات کلی')).toBeVisible();
+  return { id: found!.id, token };
+}
+
+const hasTransport = (r: RequestJson) => r.transport_method !== null;
+const debtOf = (r: RequestJson) => Number(r.debt_amount ?? 0);
+
+function statusLabel(page: Page, label: string) {
+  return page.getByTestId('general-card').getByText(label, { exact: true });
+}
+
+async function acknowledge(page: Page, kind: 'success' | 'error', text: string) {
+  const alert = page.getByTestId(`alert-${kind}`);
+  await expect(alert.getByText(text)).toBeVisible();
+  await alert.getByRole('button', { name: 'تایید' }).click();
+  await expect(alert).toBeHidden();
+}
+
+test('on the way, then arrived: the status moves with each alert', async ({ page }) => {
+  await openRequest(page, (r) => r.status === 4 && hasTransport(r));
+  await expect(statusLabel(page, 'در انتظار نمونه گیر')).toBeVisible();
+
+  await page.getByRole('button', { name: 'در مسیرم' }).click();
+  await acknowledge(page, 'success', 'وضعیت نمونه گیر ثبت شد');
+  await expect(statusLabel(page, 'حرکت نمونه گیر')).toBeVisible();
+
+  await page.getByRole('button', { name: 'به مقصد رسیدم' }).click();
+  await acknowledge(page, 'success', 'وضعیت نمونه گیر ثبت شد');
+  await expect(statusLabel(page, 'اعلام رسیدن')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اتمام نمونه گیری' })).toBeVisible();
+});
+
+test('finish with nothing owed and a history note', async ({ page }) => {
+  await openRequest(page, (r) => r.status === 6 && debtOf(r) <= 0 && !!r.history_note);
+  await page.getByRole('button', { name: 'اتمام نمونه گیری' }).click();
+  const question = page.getByTestId('alert-confirm');
+  await expect(question.getByText('نمونه گیری و ثبت اطلاعات انجام شد؟')).toBeVisible();
+  await question.getByRole('button', { name: 'بله' }).click();
+  await acknowledge(page, 'success', 'نمونه گیری با موفقیت به اتمام رسید');
+  await expect(statusLabel(page, 'اتمام نمونه گیری')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'ثبت رسید دریافتی' })).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اتمام نمونه گیری' })).toHaveCount(0);
+});
+
+test('a refusal from the server shows its message and reloads', async ({ page }) => {
+  const { id, token } = await openRequest(page, (r) => r.status === 5);
+  // The request moves on underneath the open page, as from another device.
+  const headers = { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+  expect((await page.request.post(`${api}/test-requests/${id}/reached-destination`, { headers })).ok()).toBe(
+    true,
+  );
+  const again = await page.request.post(`${api}/test-requests/${id}/reached-destination`, { headers });
+  expect(again.ok()).toBe(false);
+  const { message } = (await again.json()) as { message: string };
+
+  await page.getByRole('button', { name: 'به مقصد رسیدم' }).click();
+  const alert = page.getByTestId('alert-error');
+  await expect(alert.getByText('خطایی رخ داده است')).toBeVisible();
+  await acknowledge(page, 'error', message);
+  await expect(statusLabel(page, 'اعلام رسیدن')).toBeVisible();
+  await expect(page.getByRole('button', { name: 'اتمام نمونه گیری' })).toBeVisible();
+});
+
+test('on the way without a transport sends no request', async ({ page }) => {
+  await openRequest(page, (r) => r.status === 4 && !hasTransport(r));
+  const sent: string[] = [];
+  page.on('request', (request) => {
+    if (request.method() === 'POST' && request.url().includes('/test-requests/')) sent.push(request.url());
+  });
+  await page.getByRole('button', { name: 'در مسیرم' }).click();
+  await page.waitForTimeout(500);
+  expect(sent).toEqual([]);
+});
