@@ -1,6 +1,10 @@
 import { AuthRepository } from './auth_repository';
 import { accessTokenKey } from './storage_repository';
 import { MemorySecureStorage, setSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import type { IAuthDataSource } from '../source/auth_remote_data_source';
+
+// The session operations send no request.
+const noRequests = {} as IAuthDataSource;
 
 describe('AuthRepository session', () => {
   let store: MemorySecureStorage;
@@ -10,7 +14,7 @@ describe('AuthRepository session', () => {
   });
 
   it('restores no session from an absent or empty token', async () => {
-    const repo = new AuthRepository();
+    const repo = new AuthRepository(noRequests);
     const listener = vi.fn();
     repo.authChangeNotifier.addListener(listener);
     await repo.loadAuthInfo();
@@ -22,7 +26,7 @@ describe('AuthRepository session', () => {
 
   it('notifies for every load of a stored token, synchronously', async () => {
     store.values.set(accessTokenKey, 'abc');
-    const repo = new AuthRepository();
+    const repo = new AuthRepository(noRequests);
     const seen: (string | undefined)[] = [];
     repo.authChangeNotifier.addListener(() => seen.push(repo.authChangeNotifier.value?.accessToken));
     await repo.loadAuthInfo();
@@ -32,7 +36,7 @@ describe('AuthRepository session', () => {
 
   it('local sign-out deletes the token and empties the holder; signed out it notifies nobody', async () => {
     store.values.set(accessTokenKey, 'abc');
-    const repo = new AuthRepository();
+    const repo = new AuthRepository(noRequests);
     await repo.loadAuthInfo();
     const listener = vi.fn();
     repo.authChangeNotifier.addListener(listener);
@@ -51,7 +55,7 @@ describe('AuthRepository session', () => {
       delete: async () => Promise.reject(new Error('locked')),
     };
     setSecureStorage(failing);
-    const repo = new AuthRepository();
+    const repo = new AuthRepository(noRequests);
     await repo.loadAuthInfo();
     await expect(repo.localSignOut()).rejects.toThrow('locked');
     expect(repo.authChangeNotifier.value).toBeNull();

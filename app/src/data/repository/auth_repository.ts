@@ -2,15 +2,38 @@ import { AuthInfo } from '../model/auth_info';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { accessTokenKey, storageRepository } from './storage_repository';
 import { lazy } from '../common/lazy';
+import {
+  AuthRemoteDataSource,
+  type IAuthDataSource,
+  type SessionCheck,
+} from '../source/auth_remote_data_source';
+import type { LoginResponse } from '../response/login_response';
+import type { AuthResponse } from '../response/auth_response';
+import { httpClient } from '../../common/http_client';
+
+export type { SessionCheck };
 
 export interface IAuthRepository {
   readonly authChangeNotifier: ValueNotifier<AuthInfo | null>;
   loadAuthInfo(): Promise<void>;
   localSignOut(): Promise<void>;
+  login(mobile: string, syncCode: string): Promise<LoginResponse>;
+  verify(
+    code: string,
+    deviceName: string | null,
+    deviceId: string | null,
+    notificationToken: string | null,
+    mobile: string,
+    referralCode: string | null,
+  ): Promise<AuthResponse>;
+  isLogin(): Promise<SessionCheck>;
+  signOut(): Promise<boolean>;
 }
 
 export class AuthRepository implements IAuthRepository {
   readonly authChangeNotifier = new ValueNotifier<AuthInfo | null>(null);
+
+  constructor(private readonly dataSource: IAuthDataSource) {}
 
   /** Restores the session from the stored token; an empty or absent token leaves the holder as it is. */
   async loadAuthInfo(): Promise<void> {
@@ -26,6 +49,62 @@ export class AuthRepository implements IAuthRepository {
       this.authChangeNotifier.value = null;
     }
   }
+
+  /** Asks the server to send a one-time code to the number. */
+  login(mobile: string, syncCode: string): Promise<LoginResponse> {
+    return this.dataSource.login(mobile, syncCode);
+  }
+
+  /** Exchanges the code for the token; a received token is stored, then the session is loaded from it. */
+  async verify(
+    code: string,
+    deviceName: string | null,
+    deviceId: string | null,
+    notificationToken: string | null,
+    mobile: string,
+    referralCode: string | null,
+  ): Promise<AuthResponse> {
+    const response = await this.dataSource.verify(
+      code,
+      deviceName,
+      deviceId,
+      notificationToken,
+      mobile,
+      referralCode,
+    );
+    if (response.token) {
+      await storageRepository.write(accessTokenKey, response.token);
+      await this.loadAuthInfo();
+    }
+    return response;
+  }
+
+  /**
+   * Whether the stored session still stands. "invalid" without a held session or stored token, or when the
+   * server rejects the token; "unreachable" when the server gave no verdict (no answer, a time-out, a server
+   * error), so the caller keeps the session and asks again later. Changes neither the store nor the holder.
+   */
+  async isLogin(): Promise<SessionCheck> {
+    let token: string | null;
+    try {
+      token = await storageRepository.read(accessTokenKey);
+    } catch {
+      return 'invalid';
+    }
+    if (this.authChangeNotifier.value === null || !token) return 'invalid';
+    try {
+      return await this.dataSource.isLogin();
+    } catch {
+      return 'unreachable';
+    }
+  }
+
+  /** Ends the session on the server, then here; true only when the server answered 200. */
+  async signOut(): Promise<boolean> {
+    const result = await this.dataSource.signOut();
+    await this.localSignOut();
+    return result;
+  }
 }
 
-export const authRepository = lazy(() => new AuthRepository());
+export const authRepository = lazy(() => new AuthRepository(new AuthRemoteDataSource(httpClient)));

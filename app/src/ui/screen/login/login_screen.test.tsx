@@ -1,0 +1,103 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { createMemoryRouter, RouterProvider } from 'react-router';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { Settings } from '../../../data/response/settings';
+import { LoginResponse } from '../../../data/response/login_response';
+import { App } from '../../../helper/app';
+
+const mocks = vi.hoisted(() => ({
+  getPrivacyPolicy: vi.fn(),
+  login: vi.fn(),
+  push: vi.fn(),
+  showToast: vi.fn(),
+}));
+
+vi.mock('../../../data/repository/global_api_repository', () => ({
+  globalRepository: { getPrivacyPolicy: mocks.getPrivacyPolicy },
+}));
+vi.mock('../../../data/repository/auth_repository', () => ({
+  authRepository: { login: mocks.login, localSignOut: async () => {} },
+}));
+vi.mock('../../../lib/navigation', () => ({ appNavigator: { push: mocks.push, replace: vi.fn() } }));
+vi.mock('../../widget/toast', () => ({ showToast: mocks.showToast }));
+
+import { LoginScreen } from './login_screen';
+
+const policy = Settings.fromJson({
+  key: 'privacy_policy',
+  title: 'قوانین',
+  value: '<img src=x onerror="boom()">متن',
+});
+
+function renderScreen() {
+  const router = createMemoryRouter([{ path: '/auth/login', element: <LoginScreen /> }], {
+    initialEntries: ['/auth/login'],
+  });
+  render(<RouterProvider router={router} />);
+}
+
+const field = () => screen.getByLabelText('شماره موبایل');
+const press = () => act(async () => fireEvent.click(screen.getByRole('button', { name: 'ورود' })));
+
+beforeEach(() => {
+  vi.clearAllMocks();
+  mocks.getPrivacyPolicy.mockResolvedValue(policy);
+  App.appSignature = null;
+});
+
+describe('LoginScreen', () => {
+  it('shows the policy as plain text in its dialog', async () => {
+    renderScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'قوانین' }));
+    expect(await screen.findByText('<img src=x onerror="boom()">متن')).toBeInTheDocument();
+    expect(document.querySelector('img[src="x"]')).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تایید میکنم' }));
+  });
+
+  it('shows the error view when the policy fails, and retries', async () => {
+    mocks.getPrivacyPolicy.mockRejectedValueOnce(new TypeError('broken'));
+    renderScreen();
+    fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findByLabelText('شماره موبایل')).toBeInTheDocument();
+    expect(mocks.getPrivacyPolicy).toHaveBeenCalledTimes(2);
+  });
+
+  it('refuses a bad number under the field and sends nothing', async () => {
+    renderScreen();
+    await screen.findByLabelText('شماره موبایل');
+    await press();
+    expect(screen.getByText('لطفا شماره موبایل خود را وارد کنید')).toBeInTheDocument();
+    fireEvent.change(field(), { target: { value: '0812345678' } });
+    await press();
+    expect(screen.getByText('شماره موبایل وارد شده صحیح نمی باشد')).toBeInTheDocument();
+    expect(mocks.login).not.toHaveBeenCalled();
+  });
+
+  it('sends the number with the empty signature and opens the code page with the answer', async () => {
+    const answer = LoginResponse.fromJson(
+      { message: '', data: { is_new_register: false, code_expired_after: 120 } },
+      '9120000001',
+    );
+    mocks.login.mockResolvedValue(answer);
+    renderScreen();
+    fireEvent.change(await screen.findByLabelText('شماره موبایل'), { target: { value: '۹۱۲۰۰۰۰۰۰۱' } });
+    await press();
+    expect(mocks.login).toHaveBeenCalledWith('9120000001', '');
+    expect(mocks.push).toHaveBeenCalledWith('VerifyScreen', { extra: answer });
+  });
+
+  it('shows a failure as the warning toast and keeps the number', async () => {
+    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    mocks.login.mockRejectedValue(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+    renderScreen();
+    fireEvent.change(await screen.findByLabelText('شماره موبایل'), { target: { value: '09120000001' } });
+    await press();
+    expect(mocks.showToast).toHaveBeenCalledWith({
+      kind: 'warning',
+      title: 'خطایی رخ داده',
+      text: 'اتصال اینترنت خود را بررسی نمایید',
+    });
+    expect(field()).toHaveValue('09120000001');
+    expect(mocks.push).not.toHaveBeenCalled();
+  });
+});

@@ -1,0 +1,146 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { LoginResponse } from '../../../data/response/login_response';
+import { AuthResponse } from '../../../data/response/auth_response';
+import { setSmsRetriever, type SmsRetriever } from '../../../platform/sms_retriever';
+import { App } from '../../../helper/app';
+
+const mocks = vi.hoisted(() => ({
+  verify: vi.fn(),
+  login: vi.fn(),
+  go: vi.fn(),
+  showToast: vi.fn(),
+  extra: undefined as unknown,
+}));
+
+vi.mock('../../../data/repository/auth_repository', () => ({
+  authRepository: { verify: mocks.verify, login: mocks.login, localSignOut: async () => {} },
+}));
+vi.mock('../../../lib/navigation', () => ({
+  appNavigator: { go: mocks.go, replace: vi.fn() },
+  useRouteExtra: () => mocks.extra,
+}));
+vi.mock('../../widget/toast', () => ({ showToast: mocks.showToast }));
+
+import { VerifyScreen } from './verify_screen';
+
+const sampler = { id: 1, picture_url: '', available: true, gender: null, sheba_number: null };
+const answer = (token: string | null) => AuthResponse.fromJson({ message: '', data: { token, sampler } });
+const loginResponse = (isNew: boolean, seconds = 120) =>
+  LoginResponse.fromJson(
+    { message: '', data: { is_new_register: isNew, code_expired_after: seconds } },
+    '09120000001',
+  );
+
+/** An SMS retriever whose code the test delivers. */
+function fakeRetriever() {
+  let deliver: (code: string) => void = () => {};
+  const retriever: SmsRetriever = {
+    getAppSignature: async () => null,
+    listenForCode: (signal) =>
+      new Promise((resolve) => {
+        deliver = resolve;
+        signal.addEventListener('abort', () => resolve(null));
+      }),
+  };
+  return { retriever, deliver: (code: string) => deliver(code) };
+}
+
+function deferred<T>() {
+  let resolve: (value: T) => void = () => {};
+  const promise = new Promise<T>((r) => (resolve = r));
+  return { promise, resolve };
+}
+
+const codeField = () => screen.getByLabelText('کد تایید');
+const type = (element: HTMLElement, value: string) => fireEvent.change(element, { target: { value } });
+const submit = () => fireEvent.click(screen.getByRole('button', { name: 'ورود' }));
+
+let sms: ReturnType<typeof fakeRetriever>;
+beforeEach(() => {
+  vi.clearAllMocks();
+  sms = fakeRetriever();
+  setSmsRetriever(sms.retriever);
+  App.deviceId = 'dev-1';
+  App.deviceName = 'Pixel 7';
+});
+afterEach(() => setSmsRetriever(null));
+
+describe('VerifyScreen', () => {
+  it('goes to the sign-in page without the sign-in answer', () => {
+    mocks.extra = undefined;
+    render(<VerifyScreen />);
+    expect(mocks.go).toHaveBeenCalledWith('LoginScreen');
+  });
+
+  it('verifies a known number once on the fifth digit, whatever else arrives meanwhile', async () => {
+    mocks.extra = loginResponse(false);
+    const pending = deferred<AuthResponse>();
+    mocks.verify.mockReturnValue(pending.promise);
+    render(<VerifyScreen />);
+
+    type(codeField(), '1234');
+    expect(mocks.verify).not.toHaveBeenCalled();
+    type(codeField(), '۱۲۳۴۵');
+    await act(async () => sms.deliver('12345'));
+    submit();
+    submit();
+
+    expect(mocks.verify).toHaveBeenCalledTimes(1);
+    expect(mocks.verify).toHaveBeenCalledWith('12345', 'Pixel 7', 'dev-1', '', '09120000001', '');
+    await act(async () => pending.resolve(answer('tok')));
+    expect(mocks.go).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('goes to the inactive-account page when no token comes', async () => {
+    mocks.extra = loginResponse(false);
+    mocks.verify.mockResolvedValue(answer(null));
+    render(<VerifyScreen />);
+    await act(async () => type(codeField(), '12345'));
+    expect(mocks.go).toHaveBeenCalledWith('VerificationScreen');
+  });
+
+  it('for a new number waits for the button and checks the referral code', async () => {
+    mocks.extra = loginResponse(true);
+    mocks.verify.mockResolvedValue(answer('tok'));
+    render(<VerifyScreen />);
+    type(codeField(), '12345');
+    expect(mocks.verify).not.toHaveBeenCalled();
+
+    type(screen.getByLabelText('کد معرف'), '12 3');
+    submit();
+    expect(mocks.verify).not.toHaveBeenCalled();
+    expect(mocks.showToast).toHaveBeenCalledWith({
+      kind: 'warning',
+      title: 'ورود اطلاعات',
+      text: 'کد تایید را وارد کنید',
+    });
+    expect(screen.getByText('کد وارد شده صحیح نمی باشد')).toBeInTheDocument();
+
+    type(screen.getByLabelText('کد معرف'), '۱۲۳');
+    await act(async () => submit());
+    expect(mocks.verify).toHaveBeenCalledWith('12345', 'Pixel 7', 'dev-1', '', '09120000001', '123');
+  });
+
+  it("shows the server's message when the code is refused, and stays", async () => {
+    mocks.extra = loginResponse(false);
+    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    mocks.verify.mockRejectedValue(
+      new AxiosError('Request failed', AxiosError.ERR_BAD_REQUEST, config, null, {
+        status: 422,
+        statusText: 'Unprocessable Entity',
+        data: { message: 'کد وارد شده صحیح نمی باشد' },
+        headers: {},
+        config,
+      }),
+    );
+    render(<VerifyScreen />);
+    await act(async () => type(codeField(), '12345'));
+    expect(mocks.showToast).toHaveBeenCalledWith({
+      kind: 'warning',
+      title: 'خطایی رخ داده',
+      text: 'کد وارد شده صحیح نمی باشد',
+    });
+    expect(mocks.go).not.toHaveBeenCalled();
+  });
+});
