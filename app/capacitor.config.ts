@@ -4,7 +4,12 @@ const config = {
   appName: 'نمونه گیران ماوکس',
   webDir: 'dist',
   plugins: {
-    LocalNotifications: { smallIcon: 'ic_stat_notification' },
+    // iOS: local notifications show in the foreground; push messages there are shown by the app, not the system.
+    LocalNotifications: {
+      smallIcon: 'ic_stat_notification',
+      presentationOptions: ['badge', 'sound', 'banner', 'list'],
+    },
+    FirebaseMessaging: { presentationOptions: [] },
   },
 };
 

@@ -8,9 +8,9 @@ test.describe('sign-in guard while signed out', () => {
     });
   }
 
-  test('the splash with a query is still the splash', async ({ page }) => {
-    await page.goto('/splash?from=link');
-    await expect(page).toHaveURL(/\/splash\?from=link$/);
+  test('an auth page with a query is judged by its path and stands', async ({ page }) => {
+    await page.goto('/auth/login?from=link');
+    await expect(page).toHaveURL(/\/auth\/login\?from=link$/);
   });
 
   test('unknown API paths answer 404 with a message', async ({ request }) => {
