@@ -12,7 +12,18 @@ export function screen<M>(load: () => Promise<M>, name: keyof M): Screen {
 }
 
 /** The screen of each route; a route with no screen yet shows the not-found page. */
-const screens: Partial<Record<RouteName, Screen>> = {};
+const screens: Partial<Record<RouteName, Screen>> = {
+  TestScreen: screen(() => import('./ui/screen/test/test_screen'), 'TestScreen'),
+  SplashScreen: screen(() => import('./ui/screen/splash/splash_screen'), 'SplashScreen'),
+  LoginScreen: screen(() => import('./ui/screen/login/login_screen'), 'LoginScreen'),
+  VerifyScreen: screen(() => import('./ui/screen/verify/verify_screen'), 'VerifyScreen'),
+  VerificationScreen: screen(
+    () => import('./ui/screen/verification/verification_screen'),
+    'VerificationScreen',
+  ),
+  RedirectScreen: screen(() => import('./ui/screen/redirect/redirect_screen'), 'RedirectScreen'),
+  HomeScreen: screen(() => import('./ui/screen/home/home_screen'), 'HomeScreen'),
+};
 
 /** Routes whose path parameters must pass a check, or the not-found page is shown. */
 const paramChecks: Partial<Record<RouteName, (params: Record<string, string | undefined>) => boolean>> = {

@@ -1,0 +1,53 @@
+import { geoUri, isLaunchable, launcher, setLauncher, telUri } from './launcher';
+
+describe('launcher addresses', () => {
+  it.each([
+    ['09121234501', 'tel:09121234501'],
+    ['+989121234501', 'tel:+989121234501'],
+    ['0912 123 4501', null],
+    ['0912;x', null],
+    ['++98', null],
+    ['', null],
+    [null, null],
+  ])('mobile %j dials %j', (mobile, uri) => {
+    expect(telUri(mobile)).toBe(uri);
+  });
+
+  it.each([
+    ['35.7000', '51.40', 'geo:0,0?q=35.7000,51.40'],
+    ['-90', '180', 'geo:0,0?q=-90,180'],
+    ['90.1', '51', null],
+    ['35', '51&z=3', null],
+    ['1e1', '51', null],
+    [null, '51', null],
+  ])('lat %j lng %j gives %j', (lat, lng, uri) => {
+    expect(geoUri(lat, lng)).toBe(uri);
+  });
+
+  it.each([
+    ['tel:0912', true],
+    ['geo:0,0?q=1,2', true],
+    ['https://pay.example/1', true],
+    ['javascript:alert(1)', false],
+    ['file:///etc/passwd', false],
+    ['intent://x#Intent;end', false],
+    ['not a url', false],
+  ])('%s may be launched: %s', (url, ok) => {
+    expect(isLaunchable(url)).toBe(ok);
+  });
+});
+
+describe('the browser launcher', () => {
+  afterEach(() => {
+    setLauncher(null);
+    vi.restoreAllMocks();
+  });
+
+  it('opens web pages in a new tab and refuses other schemes than the listed ones', async () => {
+    const open = vi.spyOn(window, 'open').mockReturnValue(null);
+    expect(await launcher().open('https://pay.example/1')).toBe(true);
+    expect(open).toHaveBeenCalledWith('https://pay.example/1', '_blank', 'noopener,noreferrer');
+    expect(await launcher().open('javascript:alert(1)')).toBe(false);
+    expect(open).toHaveBeenCalledTimes(1);
+  });
+});

@@ -1,0 +1,60 @@
+import { useEffect, useState } from 'react';
+import { useLocation } from 'react-router';
+import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
+import Home from '@mui/icons-material/Home';
+import Person from '@mui/icons-material/Person';
+import Science from '@mui/icons-material/Science';
+import { NewProfileScreen } from '../new_profile/new_profile_screen';
+import { TestsScreen } from '../tests/tests_screen';
+import { HomeView } from './home_view';
+import { activateHomeShell, homeShellFor } from './home_shell';
+
+const tabs = [
+  { title: 'پروفایل', icon: <Person />, view: () => <NewProfileScreen /> },
+  { title: 'خانه', icon: <Home />, view: () => <HomeView /> },
+  { title: 'آزمایش ها', icon: <Science />, view: () => <TestsScreen /> },
+] as const;
+
+/** The signed-in root: profile, map and list tabs; push messages and the payment-return link while open. */
+export function HomeScreen() {
+  const { key } = useLocation();
+  const [shell] = useState(() => homeShellFor(key));
+  const [selectedIndex, setSelectedIndex] = useState(shell.selectedIndex);
+
+  useEffect(() => activateHomeShell(shell), [shell]);
+
+  const select = (index: number) => {
+    shell.selectedIndex = index;
+    setSelectedIndex(index);
+  };
+
+  return (
+    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+      {/* Only the selected tab exists: leaving a tab disposes its view and bloc, entering it loads afresh. */}
+      <Box component="main" key={selectedIndex} sx={{ flex: 1, minHeight: 0 }}>
+        {tabs[selectedIndex].view()}
+      </Box>
+      <Paper
+        elevation={0}
+        sx={{
+          boxShadow: '0 -2px 10px rgba(0,0,0,0.08)',
+          bgcolor: '#fff',
+          pb: 'env(safe-area-inset-bottom)',
+          position: 'relative',
+          zIndex: 1100,
+        }}
+      >
+        <BottomNavigation
+          showLabels
+          value={selectedIndex}
+          onChange={(_e, index: number) => select(index)}
+          sx={{ bgcolor: '#fff', '& .MuiBottomNavigationAction-root': { transition: 'all 400ms' } }}
+        >
+          {tabs.map((tab) => (
+            <BottomNavigationAction key={tab.title} label={tab.title} icon={tab.icon} />
+          ))}
+        </BottomNavigation>
+      </Paper>
+    </Box>
+  );
+}

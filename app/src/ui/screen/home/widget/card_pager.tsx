@@ -1,0 +1,79 @@
+import { useEffect, useState } from 'react';
+import { Box } from '@mui/material';
+import { keyframes } from '@mui/material/styles';
+import type { TestOrder } from '../../../../data/model/test_order';
+import { MapMarkerDetails } from './map_marker_details';
+
+export const pageSlideMs = 500;
+
+// Right to left: a later page lies to the left, so moving forward slides the cards rightwards.
+const inFromLeft = keyframes`from { transform: translateX(-100%); } to { transform: translateX(0); }`;
+const inFromRight = keyframes`from { transform: translateX(100%); } to { transform: translateX(0); }`;
+const outToRight = keyframes`from { transform: translateX(0); } to { transform: translateX(100%); }`;
+const outToLeft = keyframes`from { transform: translateX(0); } to { transform: translateX(-100%); }`;
+
+interface Leaving {
+  index: number;
+  forward: boolean;
+}
+
+/**
+ * One card per request, showing the selected one; it is not swiped, it slides to a newly selected card.
+ * Only the card shown (and, while it slides out, the one before) is in the page.
+ */
+export function CardPager({
+  orders,
+  selectedIndex,
+}: {
+  orders: readonly TestOrder[];
+  selectedIndex: number;
+}) {
+  const [shown, setShown] = useState(selectedIndex);
+  const [leaving, setLeaving] = useState<Leaving | null>(null);
+  if (shown !== selectedIndex) {
+    setLeaving({ index: shown, forward: selectedIndex > shown });
+    setShown(selectedIndex);
+  }
+  useEffect(() => {
+    if (!leaving) return;
+    const timer = setTimeout(() => setLeaving(null), pageSlideMs);
+    return () => clearTimeout(timer);
+  }, [leaving]);
+
+  const order = orders[shown];
+  const before = leaving ? orders[leaving.index] : undefined;
+  const slide = `${pageSlideMs}ms ease-in-out both`;
+  return (
+    <Box
+      data-testid="card-pager"
+      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
+    >
+      {before && leaving && (
+        <Box
+          key={`card-${leaving.index}`}
+          aria-hidden
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            animation: `${leaving.forward ? outToRight : outToLeft} ${slide}`,
+            pointerEvents: 'none',
+          }}
+        >
+          <MapMarkerDetails order={before} />
+        </Box>
+      )}
+      {order && (
+        <Box
+          key={`card-${shown}`}
+          sx={{
+            position: 'absolute',
+            inset: 0,
+            animation: leaving ? `${leaving.forward ? inFromLeft : inFromRight} ${slide}` : undefined,
+          }}
+        >
+          <MapMarkerDetails order={order} />
+        </Box>
+      )}
+    </Box>
+  );
+}

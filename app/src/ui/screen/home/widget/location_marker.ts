@@ -1,0 +1,19 @@
+/** The picture of a request's marker: begun, or not begun among the first three, or not begun later on. */
+export function markerPicture(begun: boolean, index: number): string {
+  if (begun) return '/assets/images/marker.png';
+  return index <= 2 ? '/assets/images/marker7.png' : '/assets/images/marker4.png';
+}
+
+/**
+ * A request's marker as plain HTML (cheap with hundreds of markers): the picture in a box that grows when
+ * selected, raised 20 px when the request has not begun, with a number badge on the first three.
+ */
+export function locationMarkerHtml(index: number, begun: boolean, selected: boolean): string {
+  const badge = index <= 2 ? `<span class="om-badge">${index + 1}</span>` : '';
+  return (
+    `<div class="om-box${selected ? ' om-selected' : ''}" data-index="${index}">` +
+    `<div class="om-pin${begun ? '' : ' om-raised'}">` +
+    `<img src="${markerPicture(begun, index)}" alt="" draggable="false">${badge}` +
+    `</div></div>`
+  );
+}

@@ -1,0 +1,92 @@
+import { Box, Button, Paper, Typography } from '@mui/material';
+import type { TestOrder } from '../../../../data/model/test_order';
+import { appNavigator } from '../../../../lib/navigation';
+import { geoUri, launcher, telUri } from '../../../../platform/launcher';
+import { notRecorded, patientFullName, visitTimeText } from '../../tests/widget/order_texts';
+
+const grey = 'rgba(0,0,0,0.6)';
+
+function open(uri: string | null): void {
+  // Only well-formed addresses are handed over; what the other app does with them is not checked.
+  if (uri)
+    void launcher()
+      .open(uri)
+      .catch(() => {});
+}
+
+/** The card of the selected request: patient, time, package, address, and call, directions and open. */
+export function MapMarkerDetails({ order }: { order: TestOrder }) {
+  const buttons = [
+    { text: 'تماس با بیمار', color: '#2E7D32', onClick: () => open(telUri(order.customer.mobile)) },
+    { text: 'مسیریابی', color: '#1e63d6', onClick: () => open(geoUri(order.lat, order.lng)) },
+    {
+      text: 'نمونه گیری',
+      color: '#FB8C00',
+      onClick: () => appNavigator.push('TestScreen', { params: { id: String(order.id) } }),
+    },
+  ];
+  return (
+    <Paper
+      data-testid="map-marker-details"
+      elevation={3}
+      sx={{
+        height: '100%',
+        mx: 1.5,
+        p: 1.5,
+        borderRadius: 3,
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 0.5,
+        overflow: 'hidden',
+      }}
+    >
+      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
+        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }} noWrap>
+          {patientFullName(order.customer)}
+        </Typography>
+        <Typography component="bdi" dir="ltr" sx={{ color: grey, fontSize: 13, flexShrink: 0 }}>
+          {visitTimeText(order.fixedStartDatetime, order.fixedEndDatetime)}
+        </Typography>
+      </Box>
+      <Typography sx={{ color: grey, fontSize: 13 }} noWrap>
+        {' آزمایش : '}
+        {order.samplingPackage.name}
+      </Typography>
+      <Typography
+        sx={{
+          color: grey,
+          fontSize: 13,
+          display: '-webkit-box',
+          WebkitLineClamp: 2,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {' آدرس : '}
+        {order.address ?? notRecorded}
+      </Typography>
+      <Box sx={{ mt: 'auto', display: 'flex', gap: 1 }}>
+        {buttons.map((b) => (
+          <Button
+            key={b.text}
+            variant="contained"
+            disableElevation
+            onClick={b.onClick}
+            sx={{
+              flex: 1,
+              minWidth: 0,
+              borderRadius: 4,
+              bgcolor: b.color,
+              fontSize: 13,
+              px: 0.5,
+              whiteSpace: 'nowrap',
+              '&:hover': { bgcolor: b.color },
+            }}
+          >
+            {b.text}
+          </Button>
+        ))}
+      </Box>
+    </Paper>
+  );
+}

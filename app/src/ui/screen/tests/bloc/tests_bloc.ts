@@ -1,0 +1,58 @@
+import { Bloc } from '../../../../lib/bloc';
+import { ExceptionHandler } from '../../../../common/app_exception';
+import type { ITestOrderRepository } from '../../../../data/repository/test_order_repository';
+import { TestsStarted, TestsUpdateSampleDeliveryStarted, type TestsEvent } from './tests_event';
+import {
+  TestsDialogLoading,
+  TestsError,
+  TestsInitial,
+  TestsLoading,
+  TestsSuccess,
+  TestsUpdateSampleDeliveryError,
+  TestsUpdateSampleDeliverySuccess,
+  type TestsState,
+} from './tests_state';
+
+type Repository = Pick<ITestOrderRepository, 'getAll' | 'getLabs' | 'updateSampleDelivery'>;
+
+const present = (value: string | null) => value !== null && value !== '';
+
+/** The request list: the open requests, all requests and the laboratories, with the list's filters. */
+export class TestsBloc extends Bloc<TestsEvent, TestsState> {
+  constructor(
+    private readonly context: unknown,
+    private readonly repository: Repository,
+  ) {
+    super(new TestsInitial());
+
+    this.on(TestsStarted, async (event, emit) => {
+      if (!event.isRefresh) emit(new TestsLoading());
+      try {
+        const filters = { customerName: event.name, customerMobile: event.mobile, trackingCode: event.code };
+        const open = await this.repository.getAll(1, filters);
+        const all = await this.repository.getAll(0, filters);
+        const labs = await this.repository.getLabs();
+        const filterActive = present(event.name) || present(event.mobile) || present(event.code);
+        emit(new TestsSuccess(all, open, labs, event.name, event.mobile, event.code, filterActive));
+      } catch (error) {
+        emit(new TestsError(ExceptionHandler.handleDioError(error, this.context)));
+      }
+    });
+
+    this.on(TestsUpdateSampleDeliveryStarted, async (event, emit) => {
+      emit(new TestsDialogLoading());
+      try {
+        await this.repository.updateSampleDelivery(
+          event.amount,
+          event.description,
+          event.labId,
+          event.method,
+          event.samplesCount,
+        );
+        emit(new TestsUpdateSampleDeliverySuccess());
+      } catch (error) {
+        emit(new TestsUpdateSampleDeliveryError(ExceptionHandler.handleDioError(error, this.context)));
+      }
+    });
+  }
+}

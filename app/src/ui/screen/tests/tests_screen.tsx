@@ -1,0 +1,212 @@
+import { useCallback, useState } from 'react';
+import {
+  AppBar,
+  Box,
+  Button,
+  IconButton,
+  ListItemIcon,
+  Menu,
+  MenuItem,
+  Tab,
+  Tabs,
+  Toolbar,
+  Typography,
+} from '@mui/material';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
+import FilterAlt from '@mui/icons-material/FilterAlt';
+import FilterAltOff from '@mui/icons-material/FilterAltOff';
+import Groups from '@mui/icons-material/Groups';
+import MoreVert from '@mui/icons-material/MoreVert';
+import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc';
+import { appNavigator } from '../../../lib/navigation';
+import { testOrderRepository } from '../../../data/repository/test_order_repository';
+import type { TestOrder } from '../../../data/model/test_order';
+import { ShimmerWidget } from '../../widget/shimmer_widget';
+import { errorStateText } from '../../widget/error_state';
+import { useViewContext } from '../login/use_view_context';
+import { TestsBloc } from './bloc/tests_bloc';
+import { TestsStarted } from './bloc/tests_event';
+import { TestsError, TestsSuccess, type TestsState } from './bloc/tests_state';
+import { FilterTestsDialog, type TestsFilter } from './dialog/filter_tests_dialog';
+import { RefreshableOrderList } from './widget/refreshable_order_list';
+
+const tabTitles = ['جاری', 'همه'] as const;
+
+/** The two-tab bar under the app bar: the open requests first, then all of them. */
+export function TestsTabBar({ value, onChange }: { value: number; onChange: (tab: number) => void }) {
+  return (
+    <Tabs
+      value={value}
+      onChange={(_e, tab: number) => onChange(tab)}
+      variant="fullWidth"
+      textColor="inherit"
+      slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
+      sx={{ minHeight: 54, '& .MuiTab-root': { minHeight: 54, fontWeight: 'bold', fontSize: 15 } }}
+    >
+      {tabTitles.map((title) => (
+        <Tab key={title} label={title} />
+      ))}
+    </Tabs>
+  );
+}
+
+function LoadingList() {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', px: 2, py: 4 }} data-testid="tests-loading">
+      {Array.from({ length: 20 }, (_, i) => (
+        <Box
+          key={i}
+          sx={{
+            bgcolor: '#fff',
+            borderRadius: 2,
+            mb: 1.5,
+            p: 2,
+            display: 'flex',
+            flexDirection: 'column',
+            gap: 6,
+          }}
+        >
+          <ShimmerWidget height={16} borderRadius={4} />
+          <ShimmerWidget height={16} width="60%" borderRadius={4} />
+        </Box>
+      ))}
+    </Box>
+  );
+}
+
+function ErrorView({ state, onRetry }: { state: TestsError; onRetry: () => void }) {
+  return (
+    <Box
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <ErrorOutline sx={{ color: 'error.main', fontSize: 56 }} />
+      <Typography align="center">{errorStateText(state.exception)}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        تلاش مجدد
+      </Button>
+    </Box>
+  );
+}
+
+/** The list tab: open and all requests as cards, with filters and pull-to-refresh. */
+export function TestsScreen() {
+  const context = useViewContext();
+  const bloc = useCreateBloc(() => {
+    const created = new TestsBloc(context, testOrderRepository);
+    created.add(new TestsStarted());
+    return created;
+  });
+  const state: TestsState = useBlocState(bloc);
+  const [tab, setTab] = useState(0);
+  const [refreshingTab, setRefreshingTab] = useState<number | null>(null);
+  const [filterOpen, setFilterOpen] = useState(false);
+  const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+
+  // A refresh ends with the next list or error, whichever tab it was pulled on.
+  useBlocListener(bloc, (next) => {
+    if (next instanceof TestsSuccess || next instanceof TestsError) setRefreshingTab(null);
+  });
+
+  const refresh = useCallback(
+    (onTab: number) => {
+      setRefreshingTab(onTab);
+      bloc.add(new TestsStarted(null, null, null, true));
+    },
+    [bloc],
+  );
+  const openOrder = useCallback(
+    (order: TestOrder) => appNavigator.push('TestScreen', { params: { id: String(order.id) } }),
+    [],
+  );
+  const closeFilter = (filter: TestsFilter | null) => {
+    setFilterOpen(false);
+    if (filter) bloc.add(new TestsStarted(filter.name, filter.mobile, filter.code, false));
+  };
+
+  const success = state instanceof TestsSuccess ? state : null;
+  let body: React.ReactNode;
+  if (success) {
+    const orders = (tab === 0 ? success.open : success.all).testOrders;
+    body = (
+      <RefreshableOrderList
+        key={tab}
+        label={tabTitles[tab]}
+        orders={orders}
+        refreshing={refreshingTab === tab}
+        onRefresh={() => refresh(tab)}
+        onOpen={openOrder}
+      />
+    );
+  } else if (state instanceof TestsError) {
+    body = <ErrorView state={state} onRetry={() => bloc.add(new TestsStarted())} />;
+  } else {
+    body = <LoadingList />;
+  }
+
+  return (
+    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA' }}>
+      <AppBar position="static" elevation={1}>
+        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
+          <Typography
+            component="h1"
+            sx={{
+              position: 'absolute',
+              insetInline: 0,
+              textAlign: 'center',
+              fontWeight: 'bold',
+              fontSize: 18,
+              pointerEvents: 'none',
+            }}
+          >
+            آزمایش ها
+          </Typography>
+          {success && (
+            <Box sx={{ marginInlineStart: 'auto', display: 'flex' }}>
+              <IconButton
+                aria-label="فیلتر"
+                data-filter-active={success.filterActive}
+                onClick={() => setFilterOpen(true)}
+                sx={{ color: '#fff' }}
+              >
+                {success.filterActive ? <FilterAltOff /> : <FilterAlt />}
+              </IconButton>
+              <IconButton
+                aria-label="منو"
+                onClick={(e) => setMenuAnchor(e.currentTarget)}
+                sx={{ color: '#fff' }}
+              >
+                <MoreVert />
+              </IconButton>
+            </Box>
+          )}
+        </Toolbar>
+        <TestsTabBar value={tab} onChange={setTab} />
+      </AppBar>
+      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
+        {/* The group delivery sheet is not part of the app yet: choosing the entry only closes the menu. */}
+        <MenuItem onClick={() => setMenuAnchor(null)}>
+          <ListItemIcon>
+            <Groups fontSize="small" />
+          </ListItemIcon>
+          ارسال گروهی
+        </MenuItem>
+      </Menu>
+      <FilterTestsDialog
+        open={filterOpen}
+        name={success?.name ?? null}
+        mobile={success?.mobile ?? null}
+        code={success?.code ?? null}
+        onClose={closeFilter}
+      />
+    </Box>
+  );
+}
