@@ -1,49 +1,14 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
+import { AxiosError } from 'axios';
 import { AuthRepository } from './auth_repository';
 import { accessTokenKey } from './storage_repository';
 import { AuthRemoteDataSource } from '../source/auth_remote_data_source';
-import { createHttpClient } from '../../common/http_client';
+import { fakeHttpClient, type FakeReply } from '../../test/fake_http_client';
 import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
 import { AuthInfo } from '../model/auth_info';
 
-type Reply = { status: number; data?: unknown } | 'network' | 'timeout';
+type Reply = FakeReply;
 
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-  authorization: unknown;
-}
-
-/** A client of the real kind whose answers the test gives; statuses go through the client's own check. */
-function fakeClient(replies: Reply[]) {
-  const sent: Sent[] = [];
-  const client = createHttpClient('http://127.0.0.1/api/sampler/v1/');
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: config.method ?? '',
-      url: config.url ?? '',
-      body: config.data,
-      authorization: config.headers.get('Authorization'),
-    });
-    const reply = replies.shift() ?? { status: 200, data: {} };
-    if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    if (reply === 'timeout') throw new AxiosError('timeout exceeded', AxiosError.ECONNABORTED, config);
-    const response: AxiosResponse = {
-      status: reply.status,
-      statusText: '',
-      data: reply.data ?? null,
-      headers: {},
-      config,
-    };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  client.defaults.adapter = adapter;
-  return { client, sent };
-}
+const fakeClient = (replies: Reply[]) => fakeHttpClient(replies, { fallback: { status: 200, data: {} } });
 
 const samplerJson = {
   id: 1,

@@ -1,42 +1,13 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '../../common/http_client';
+import { AxiosError } from 'axios';
+import { fakeHttpClient, type FakeReply } from '../../test/fake_http_client';
 import { AppException } from '../../common/app_exception';
 import { App } from '../../helper/app';
 import { Sampler } from '../model/sampler';
 import { SamplerRemoteDataSource } from './sampler_data_source';
 import { SamplerDeviceDataSource } from './sampler_device_data_source';
 
-type Reply = { status: number; data?: unknown } | 'network';
-
-interface Sent {
-  method: string;
-  url: string;
-  body: unknown;
-}
-
-/** A client of the real kind whose answers the test gives; statuses go through the client's own check. */
-function fakeClient(replies: Reply[] = []) {
-  const sent: Sent[] = [];
-  const client = createHttpClient('http://127.0.0.1/api/sampler/v1/');
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push({ method: config.method ?? '', url: config.url ?? '', body: config.data });
-    const reply = replies.shift() ?? { status: 200, data: { message: 'ok', data: null } };
-    if (reply === 'network') throw new AxiosError('Network Error', AxiosError.ERR_NETWORK, config);
-    const response: AxiosResponse = {
-      status: reply.status,
-      statusText: '',
-      data: reply.data ?? null,
-      headers: {},
-      config,
-    };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  client.defaults.adapter = adapter;
-  return { client, sent };
-}
+const fakeClient = (replies: FakeReply[] = []) =>
+  fakeHttpClient(replies, { fallback: { status: 200, data: { message: 'ok', data: null } } });
 
 const profile = {
   id: 1,
@@ -226,6 +197,8 @@ describe('devices', () => {
     const source = new SamplerDeviceDataSource(client);
     await source.delete([3, 5, 8]);
     await source.delete([]);
-    expect(sent).toEqual([{ method: 'delete', url: 'devices?ids[]=3&ids[]=5&ids[]=8', body: undefined }]);
+    expect(sent.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
+      { method: 'delete', url: 'devices?ids[]=3&ids[]=5&ids[]=8', body: undefined },
+    ]);
   });
 });

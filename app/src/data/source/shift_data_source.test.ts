@@ -1,5 +1,4 @@
-import type { AxiosAdapter, InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '../../common/http_client';
+import { fakeHttpClient } from '../../test/fake_http_client';
 import { ShiftType } from '../enum/shift_type';
 import { VacationStatus } from '../enum/vacation_status';
 import { ShiftWorksResponse } from '../model/shift_works_response';
@@ -80,13 +79,7 @@ describe('ShiftWorksResponse', () => {
 
 describe('ShiftRemoteDataSource', () => {
   function fakeClient() {
-    const sent: { method?: string; url?: string; body: unknown }[] = [];
-    const client = createHttpClient('http://127.0.0.1/api/sampler/v1/');
-    const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-      sent.push({ method: config.method, url: config.url, body: config.data });
-      return { status: 200, statusText: '', data: answer({}), headers: {}, config };
-    };
-    client.defaults.adapter = adapter;
+    const { client, sent } = fakeHttpClient([], { fallback: { status: 200, data: answer({}) } });
     return { source: new ShiftRemoteDataSource(client), sent };
   }
 
@@ -95,7 +88,7 @@ describe('ShiftRemoteDataSource', () => {
     await source.saveVacations('2024-05-04', 2);
     await source.cancelVacations(17);
     await source.getShiftWorks();
-    expect(sent).toEqual([
+    expect(sent.map(({ method, url, body }) => ({ method, url, body }))).toEqual([
       { method: 'post', url: 'vacations', body: '{"vacations":[{"target_date":"2024-05-04","shift":2}]}' },
       { method: 'post', url: 'vacations/17/cancel', body: undefined },
       { method: 'get', url: 'shift-works', body: undefined },

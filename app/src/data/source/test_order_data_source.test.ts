@@ -1,48 +1,19 @@
-import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '../../common/http_client';
+import { fakeHttpClient, type FakeReply, type SentRequest } from '../../test/fake_http_client';
 import { BadRequestException, FetchDataException } from '../../common/app_exception';
 import type { UploadFile } from '../common/request_writer';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { GlobalApiRemoteDataSource } from './global_api_data_source';
 import { TestOrderRemoteDataSource } from './test_order_data_source';
 
-interface Sent {
-  method: string;
-  url: string;
-  baseURL: string;
-  body: unknown;
-}
-
-type Reply = { status: number; data?: unknown };
+type Reply = FakeReply;
 
 /** A client of the real kind that records what it sends and answers from the list (200 by default). */
-function fakeClient(base = 'http://127.0.0.1/api/sampler/v1/', replies: Reply[] = [], sent: Sent[] = []) {
-  const client = createHttpClient(base);
-  const adapter: AxiosAdapter = async (config: InternalAxiosRequestConfig) => {
-    sent.push({
-      method: config.method ?? '',
-      url: config.url ?? '',
-      baseURL: config.baseURL ?? '',
-      body: config.data,
-    });
-    const reply = replies.shift() ?? {
-      status: 200,
-      data: { message: 'ok', server_time: '2024-05-20 10:00:00', data: null },
-    };
-    const response: AxiosResponse = {
-      status: reply.status,
-      statusText: '',
-      data: reply.data ?? null,
-      headers: {},
-      config,
-    };
-    if (config.validateStatus && !config.validateStatus(reply.status)) {
-      throw new AxiosError('bad status', AxiosError.ERR_BAD_RESPONSE, config, null, response);
-    }
-    return response;
-  };
-  client.defaults.adapter = adapter;
-  return { client, sent };
+function fakeClient(
+  base = 'http://127.0.0.1/api/sampler/v1/',
+  replies: Reply[] = [],
+  sent: SentRequest[] = [],
+) {
+  return fakeHttpClient(replies, { base, sent });
 }
 
 function source(replies: Reply[] = []) {
@@ -250,7 +221,7 @@ describe('TestOrderRemoteDataSource requests', () => {
 
 describe('GlobalApiRemoteDataSource', () => {
   it('asks for the diseases on the general interface and the privacy policy on the sampler one', async () => {
-    const sent: Sent[] = [];
+    const sent: SentRequest[] = [];
     const general = fakeClient(
       'http://127.0.0.1/api/v1/',
       [{ status: 200, data: { data: [{ id: 1, name: 'دیابت' }] } }],
