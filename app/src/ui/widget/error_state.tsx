@@ -1,4 +1,5 @@
 import { Box, Button, Typography } from '@mui/material';
+import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 
 /** What the view reads of an `AppException`. */
 export interface ErrorStateException {
@@ -36,6 +37,47 @@ export function ErrorState({ exception, onRetry }: ErrorStateProps) {
       }}
     >
       <Typography align="center">{errorStateText(exception)}</Typography>
+      <Button variant="contained" onClick={onRetry}>
+        تلاش مجدد
+      </Button>
+    </Box>
+  );
+}
+
+/** A page-filling load error with a red icon above the message, as the screens with their own error page draw it. */
+export function ErrorPage({
+  exception,
+  onRetry,
+  strong = false,
+  testId,
+}: {
+  exception: ErrorStateException | null | undefined;
+  onRetry: () => void;
+  /** The message in large bold black type. */
+  strong?: boolean;
+  testId?: string;
+}) {
+  return (
+    <Box
+      data-testid={testId}
+      sx={{
+        height: '100%',
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        gap: 2,
+        p: 3,
+      }}
+    >
+      <ErrorOutline sx={{ color: 'error.main', fontSize: 56 }} />
+      <Typography
+        align="center"
+        variant={strong ? 'h6' : 'body1'}
+        sx={strong ? { fontWeight: 'bold', color: 'common.black' } : undefined}
+      >
+        {errorStateText(exception)}
+      </Typography>
       <Button variant="contained" onClick={onRetry}>
         تلاش مجدد
       </Button>

@@ -1,7 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type L from 'leaflet';
-import { AppBar, Badge, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
+import { AppBar, Badge, Box, IconButton, Toolbar, Typography } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
@@ -11,7 +10,7 @@ import { homeRepository } from '../../../data/repository/home_repository';
 import { locationServiceRepository } from '../../../data/repository/location_service_repository';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
-import { errorStateText } from '../../widget/error_state';
+import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../login/use_view_context';
 import { HomeViewBloc } from './bloc/home_view_bloc';
 import { HomeViewStarted } from './bloc/home_view_event';
@@ -139,25 +138,7 @@ export function HomeView() {
   if (state instanceof HomeViewSuccess) {
     body = <MapBody state={state} />;
   } else if (state instanceof HomeViewError) {
-    body = (
-      <Box
-        sx={{
-          height: '100%',
-          display: 'flex',
-          flexDirection: 'column',
-          alignItems: 'center',
-          justifyContent: 'center',
-          gap: 2,
-          p: 3,
-        }}
-      >
-        <ErrorOutline sx={{ color: 'error.main', fontSize: 56 }} />
-        <Typography align="center">{errorStateText(state.exception)}</Typography>
-        <Button variant="contained" onClick={() => bloc.add(new HomeViewStarted())}>
-          تلاش مجدد
-        </Button>
-      </Box>
-    );
+    body = <ErrorPage exception={state.exception} onRetry={() => bloc.add(new HomeViewStarted())} />;
   } else {
     body = (
       <Box sx={{ height: '100%' }} data-testid="home-loading">

@@ -2,7 +2,6 @@ import { useCallback, useState } from 'react';
 import {
   AppBar,
   Box,
-  Button,
   IconButton,
   ListItemIcon,
   Menu,
@@ -12,7 +11,6 @@ import {
   Toolbar,
   Typography,
 } from '@mui/material';
-import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import Groups from '@mui/icons-material/Groups';
@@ -22,7 +20,7 @@ import { appNavigator } from '../../../lib/navigation';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
 import type { TestOrder } from '../../../data/model/test_order';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
-import { errorStateText } from '../../widget/error_state';
+import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../login/use_view_context';
 import { TestsBloc } from './bloc/tests_bloc';
 import { TestsStarted } from './bloc/tests_event';
@@ -75,25 +73,7 @@ function LoadingList() {
 }
 
 function ErrorView({ state, onRetry }: { state: TestsError; onRetry: () => void }) {
-  return (
-    <Box
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <ErrorOutline sx={{ color: 'error.main', fontSize: 56 }} />
-      <Typography align="center">{errorStateText(state.exception)}</Typography>
-      <Button variant="contained" onClick={onRetry}>
-        تلاش مجدد
-      </Button>
-    </Box>
-  );
+  return <ErrorPage exception={state.exception} onRetry={onRetry} />;
 }
 
 /** The list tab: open and all requests as cards, with filters and pull-to-refresh. */

@@ -1,8 +1,7 @@
-import { Box, Button, Paper, Typography } from '@mui/material';
-import ErrorOutlineIcon from '@mui/icons-material/ErrorOutlineOutlined';
+import { Box, Paper } from '@mui/material';
 import type { AppException } from '../../../../common/app_exception';
 import { ShimmerWidget } from '../../../widget/shimmer_widget';
-import { errorStateText } from '../../../widget/error_state';
+import { ErrorPage } from '../../../widget/error_state';
 
 /** 20 shimmering placeholder cards while the request loads. */
 export function TestSkeleton() {
@@ -24,26 +23,5 @@ export function TestSkeleton() {
 
 /** The request could not be loaded: the message and a retry button. */
 export function TestErrorBody({ exception, onRetry }: { exception: AppException; onRetry: () => void }) {
-  return (
-    <Box
-      data-testid="test-error"
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
-      <ErrorOutlineIcon sx={{ color: 'error.main', fontSize: 56 }} />
-      <Typography align="center" variant="h6" sx={{ fontWeight: 'bold', color: 'common.black' }}>
-        {errorStateText(exception)}
-      </Typography>
-      <Button variant="contained" onClick={onRetry}>
-        تلاش مجدد
-      </Button>
-    </Box>
-  );
+  return <ErrorPage exception={exception} onRetry={onRetry} strong testId="test-error" />;
 }
