@@ -1,10 +1,6 @@
 import { lazy } from '../common/lazy';
 import type { UploadFile } from '../common/request_writer';
 import type { PaymentMethodType } from '../enum/payment_method_type';
-import type { CancelingReason } from '../model/canceling_reason';
-import type { Laboratory } from '../model/laboratory';
-import type { TestOrder } from '../model/test_order';
-import type { TestOrdersResponse } from '../response/test_orders_response';
 import {
   type ITestOrderDataSource,
   TestOrderRemoteDataSource,
@@ -13,53 +9,8 @@ import {
 
 export type { TestOrderFilters } from '../source/test_order_data_source';
 
-export interface ITestOrderRepository {
-  getAll(onlyOpen: number, filters?: TestOrderFilters): Promise<TestOrdersResponse>;
-  get(id: number): Promise<TestOrder>;
-  getLabs(): Promise<Laboratory[]>;
-  getCancellingReasons(): Promise<CancelingReason[]>;
-  movementStarted(id: number): Promise<boolean>;
-  reachedDestination(id: number): Promise<boolean>;
-  finished(id: number): Promise<boolean>;
-  retryAnotherTime(id: number): Promise<boolean>;
-  cancel(id: number, reason: string, reasonId: number): Promise<boolean>;
-  setTransport(
-    id: number,
-    method: string,
-    departureCost: string,
-    returnCost: string | null,
-  ): Promise<boolean>;
-  confirmPayment(
-    id: number,
-    payingCustomerId: number,
-    method: PaymentMethodType,
-    picture: UploadFile | null,
-  ): Promise<boolean>;
-  setReceipt(id: number, deliveryDateTime: string, labId: number, picture: UploadFile): Promise<boolean>;
-  setHistory(
-    id: number,
-    pictures: readonly UploadFile[],
-    note: string,
-    voice: UploadFile | null,
-  ): Promise<boolean>;
-  updateCustomer(
-    id: number,
-    gender: number | null,
-    bloodType: number,
-    height: number,
-    weight: number,
-    diseaseIds: readonly number[] | null,
-  ): Promise<boolean>;
-  updateCustomerNationalCard(id: number, picture: UploadFile): Promise<string | null>;
-  updateExtraTestDescription(id: number, description: string): Promise<void>;
-  updateSampleDelivery(
-    amount: number,
-    description: string | null,
-    labId: number,
-    method: string,
-    samplesCount: number,
-  ): Promise<void>;
-}
+/** The repository offers its data source's operations under the same names. */
+export type ITestOrderRepository = ITestOrderDataSource;
 
 export class TestOrderRepository implements ITestOrderRepository {
   constructor(private readonly dataSource: ITestOrderDataSource) {}
