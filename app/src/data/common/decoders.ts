@@ -93,3 +93,178 @@ export const lenientDateTime = optional(text).transform((value): ServerDateTime 
 export const pictureLinks = listOrEmpty(z.object({ link_url: text })).transform((items) =>
   items.map((item) => item.link_url),
 );
+
+/*
+ * Plain decoders: the same rules as plain functions, for records read by the thousand. A schema per key costs
+ * far more than the check itself, so the records of a test request are read by these and wrapped in one
+ * schema each (`zodRecord`) where an answer's schema holds them.
+ */
+
+/** A rule that a plain decoder found broken: the keys leading to the value, outermost first, and why. */
+export class DecodeFailure extends Error {
+  readonly path: (string | number)[] = [];
+
+  constructor(
+    message: string,
+    readonly input: unknown,
+  ) {
+    super(message);
+    this.name = 'DecodeFailure';
+  }
+}
+
+/** A plain decoder: the decoded value, or a `DecodeFailure` thrown. */
+export type Decode<T> = (value: unknown) => T;
+
+type Decoded<S> = { [K in keyof S]: S[K] extends Decode<infer T> ? T : never };
+
+function failed(message: string, input: unknown): never {
+  throw new DecodeFailure(message, input);
+}
+
+/** The failure with one more key in front of its path; other errors pass unchanged. */
+function under(error: unknown, key: string | number): unknown {
+  if (error instanceof DecodeFailure) error.path.unshift(key);
+  return error;
+}
+
+function isJsonObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function readList<T>(decode: Decode<T>, value: unknown): T[] {
+  if (!Array.isArray(value)) return failed('Expected an array', value);
+  const items = new Array<T>(value.length);
+  let i = 0;
+  try {
+    for (; i < value.length; i++) items[i] = decode(value[i]);
+  } catch (error) {
+    throw under(error, i);
+  }
+  return items;
+}
+
+function readDateTime(value: unknown): ServerDateTime {
+  if (typeof value !== 'string') return failed('Expected a date-time text', value);
+  try {
+    return parseServerDateTime(value);
+  } catch {
+    return failed(`Invalid date-time: ${value}`, value);
+  }
+}
+
+/** The plain twins of the decoders above, rule for rule. */
+export const lean = {
+  int: (value: unknown): number =>
+    typeof value === 'number' && Number.isSafeInteger(value) ? value : failed('Expected an integer', value),
+
+  text: (value: unknown): string => (typeof value === 'string' ? value : failed('Expected a text', value)),
+
+  bool: (value: unknown): boolean =>
+    typeof value === 'boolean' ? value : failed('Expected true or false', value),
+
+  jsonObject: (value: unknown): Record<string, unknown> =>
+    isJsonObject(value) ? value : failed('Expected an object', value),
+
+  anyValue: (value: unknown): unknown => value,
+
+  dateTime: readDateTime,
+
+  optional:
+    <T>(decode: Decode<T>): Decode<T | null> =>
+    (value) =>
+      value === null || value === undefined ? null : decode(value),
+
+  list:
+    <T>(decode: Decode<T>): Decode<T[]> =>
+    (value) =>
+      readList(decode, value),
+
+  listOrEmpty:
+    <T>(decode: Decode<T>): Decode<T[]> =>
+    (value) =>
+      value === null || value === undefined ? [] : readList(decode, value),
+
+  /** An object holding the shape's keys (others are dropped); an absent key reads as undefined. */
+  object<S extends Record<string, Decode<unknown>>>(shape: S): Decode<Decoded<S>> {
+    const keys = Object.keys(shape);
+    const decoders = keys.map((key) => shape[key]);
+    return (value) => {
+      if (!isJsonObject(value)) return failed('Expected an object', value);
+      const decoded: Record<string, unknown> = {};
+      let i = 0;
+      try {
+        for (; i < keys.length; i++) decoded[keys[i]] = decoders[i](value[keys[i]]);
+      } catch (error) {
+        throw under(error, keys[i]);
+      }
+      return decoded as Decoded<S>;
+    };
+  },
+
+  intFromText: (value: unknown): number | null => {
+    if (value === null || value === undefined) return null;
+    const parsed = parseDecimalInt(textForm(value));
+    return parsed === null ? failed(`Not an integer: ${textForm(value)}`, value) : parsed;
+  },
+
+  intOrDigits: (value: unknown): number => {
+    if (typeof value === 'number' && Number.isSafeInteger(value)) return value;
+    if (typeof value === 'string' && /^[0-9]+$/.test(value)) {
+      const parsed = Number(value);
+      if (Number.isSafeInteger(parsed)) return parsed;
+    }
+    return failed('Expected an integer or a text of digits', value);
+  },
+
+  textOrNumber: (value: unknown): string => {
+    if (typeof value === 'string') return value;
+    if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+    return failed('Expected a text or a number', value);
+  },
+
+  lenientDateTime: (value: unknown): ServerDateTime | null => {
+    if (value === null || value === undefined) return null;
+    if (typeof value !== 'string') return failed('Expected a date-time text', value);
+    try {
+      return parseServerDateTime(value);
+    } catch {
+      return null;
+    }
+  },
+
+  pictureLinks: (value: unknown): string[] =>
+    value === null || value === undefined ? [] : readList(readLinkUrl, value),
+};
+
+function readLinkUrl(value: unknown): string {
+  if (!isJsonObject(value)) return failed('Expected an object', value);
+  try {
+    return lean.text(value.link_url);
+  } catch (error) {
+    throw under(error, 'link_url');
+  }
+}
+
+/** Reports a plain decoder's failure as the schema's issue. */
+function asTransform<T>(decode: Decode<T>) {
+  return (value: unknown, ctx: z.RefinementCtx): T => {
+    try {
+      return decode(value);
+    } catch (error) {
+      if (!(error instanceof DecodeFailure)) throw error;
+      ctx.addIssue({ code: 'custom', message: error.message, path: error.path, input: error.input });
+      return z.NEVER;
+    }
+  };
+}
+
+/** A key's rule as a schema; the key may be absent (the rule then reads undefined). */
+export function zodRule<T>(decode: Decode<T>) {
+  return anyValue.transform(asTransform(decode));
+}
+
+/** A record's plain decoder as a schema for the answers that hold the record; the value is required. */
+export function zodRecord<T>(decode: Decode<T>) {
+  return z.unknown().transform(asTransform(decode));
+}

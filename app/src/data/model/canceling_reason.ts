@@ -1,19 +1,21 @@
-import { z } from 'zod';
-import { int, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const cancelingReasonJson = z.object({ id: int, title: text });
+const cancelingReasonJson = lean.object({ id: lean.int, title: lean.text });
 
 /** One of the reasons a sampler may give for cancelling a visit. */
 export class CancelingReason {
   readonly id: number;
   readonly title: string;
 
-  constructor(json: z.output<typeof cancelingReasonJson>) {
+  constructor(json: ReturnType<typeof cancelingReasonJson>) {
     this.id = json.id;
     this.title = json.title;
   }
 
-  static readonly schema = cancelingReasonJson.transform((json) => new CancelingReason(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): CancelingReason => new CancelingReason(cancelingReasonJson(json));
+
+  static readonly schema = zodRecord(CancelingReason.decode);
 
   static fromJson(json: unknown): CancelingReason {
     return CancelingReason.schema.parse(json);

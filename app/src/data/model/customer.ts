@@ -1,50 +1,48 @@
-import { z } from 'zod';
-import {
-  anyValue,
-  int,
-  intFromText,
-  lenientDateTime,
-  listOrEmpty,
-  optional,
-  text,
-  textOrNumber,
-} from '../common/decoders';
+import { lean, zodRecord, zodRule } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { BloodTypeEnum } from '../enum/blood_type_enum';
 import { GenderTypeEnum } from '../enum/gender_type_enum';
 import { Disease } from './disease';
 
-/** 1 or "1" is male, 2 or "2" female; anything else none. */
-export const customerGender = anyValue.transform((value): GenderTypeEnum | null => {
+const optionalInt = lean.optional(lean.int);
+const optionalText = lean.optional(lean.text);
+
+const genderOf = (value: unknown): GenderTypeEnum | null => {
   if (value === 1 || value === '1') return GenderTypeEnum.male;
   if (value === 2 || value === '2') return GenderTypeEnum.female;
   return null;
-});
+};
+
+const bloodTypeOf = (value: unknown): BloodTypeEnum | null => {
+  const code = lean.intFromText(value);
+  return code === null ? null : BloodTypeEnum.fromCode(code);
+};
+
+/** 1 or "1" is male, 2 or "2" female; anything else none. */
+export const customerGender = zodRule(genderOf);
 
 /** The value's text form must be an integer (absent or null gives none); codes outside 1 to 8 give none. */
-export const bloodTypeFromText = intFromText.transform((code) =>
-  code === null ? null : BloodTypeEnum.fromCode(code),
-);
+export const bloodTypeFromText = zodRule(bloodTypeOf);
 
-const customerJson = z.object({
-  first_name: optional(text),
-  last_name: optional(text),
-  mobile: text,
-  national_code: optional(text),
-  birthdate: lenientDateTime,
-  gender: customerGender,
-  landline_number: optional(text),
-  blood_type: bloodTypeFromText,
-  height: optional(int),
-  weight: optional(textOrNumber),
-  diseases: listOrEmpty(Disease.schema),
-  national_card_picture_url: optional(text),
-  id: int,
-  owner_id: optional(int),
-  status: optional(int),
-  referral_code: optional(text),
-  location: anyValue,
-  picture_url: optional(text),
+const customerJson = lean.object({
+  first_name: optionalText,
+  last_name: optionalText,
+  mobile: lean.text,
+  national_code: optionalText,
+  birthdate: lean.lenientDateTime,
+  gender: genderOf,
+  landline_number: optionalText,
+  blood_type: bloodTypeOf,
+  height: optionalInt,
+  weight: lean.optional(lean.textOrNumber),
+  diseases: lean.listOrEmpty(Disease.decode),
+  national_card_picture_url: optionalText,
+  id: lean.int,
+  owner_id: optionalInt,
+  status: optionalInt,
+  referral_code: optionalText,
+  location: lean.anyValue,
+  picture_url: optionalText,
 });
 
 /** The patient of a test request. */
@@ -64,7 +62,7 @@ export class Customer {
   readonly diseases: readonly Disease[];
   readonly nationalCardPictureUrl: string | null;
 
-  constructor(json: z.output<typeof customerJson>) {
+  constructor(json: ReturnType<typeof customerJson>) {
     this.firstName = json.first_name;
     this.lastName = json.last_name;
     this.mobile = json.mobile;
@@ -79,7 +77,10 @@ export class Customer {
     this.nationalCardPictureUrl = json.national_card_picture_url;
   }
 
-  static readonly schema = customerJson.transform((json) => new Customer(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Customer => new Customer(customerJson(json));
+
+  static readonly schema = zodRecord(Customer.decode);
 
   static fromJson(json: unknown): Customer {
     return Customer.schema.parse(json);

@@ -1,19 +1,21 @@
-import { z } from 'zod';
-import { int, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const diseaseJson = z.object({ id: int, name: text });
+const diseaseJson = lean.object({ id: lean.int, name: lean.text });
 
 /** One entry of the disease catalogue, or one of a patient's diseases. */
 export class Disease {
   readonly id: number;
   readonly name: string;
 
-  constructor(json: z.output<typeof diseaseJson>) {
+  constructor(json: ReturnType<typeof diseaseJson>) {
     this.id = json.id;
     this.name = json.name;
   }
 
-  static readonly schema = diseaseJson.transform((json) => new Disease(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Disease => new Disease(diseaseJson(json));
+
+  static readonly schema = zodRecord(Disease.decode);
 
   static fromJson(json: unknown): Disease {
     return Disease.schema.parse(json);

@@ -1,11 +1,21 @@
-import { z } from 'zod';
-import { int, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const doctorJson = z.object({ id: int, first_name: text, last_name: text, picture_url: text });
+const doctorJson = lean.object({
+  id: lean.int,
+  first_name: lean.text,
+  last_name: lean.text,
+  picture_url: lean.text,
+});
 
 /** A doctor named on a request; checked when read, nothing of it is kept. */
 export class Doctor {
-  static readonly schema = doctorJson.transform(() => new Doctor());
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Doctor => {
+    doctorJson(json);
+    return new Doctor();
+  };
+
+  static readonly schema = zodRecord(Doctor.decode);
 
   static fromJson(json: unknown): Doctor {
     return Doctor.schema.parse(json);

@@ -1,17 +1,19 @@
-import { z } from 'zod';
-import { int, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const extraInsurancesJson = z.object({ id: int, name: text });
+const extraInsurancesJson = lean.object({ id: lean.int, name: lean.text });
 
 /** The patient's supplementary insurance. */
 export class ExtraInsurances {
   readonly name: string;
 
-  constructor(json: z.output<typeof extraInsurancesJson>) {
+  constructor(json: ReturnType<typeof extraInsurancesJson>) {
     this.name = json.name;
   }
 
-  static readonly schema = extraInsurancesJson.transform((json) => new ExtraInsurances(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): ExtraInsurances => new ExtraInsurances(extraInsurancesJson(json));
+
+  static readonly schema = zodRecord(ExtraInsurances.decode);
 
   static fromJson(json: unknown): ExtraInsurances {
     return ExtraInsurances.schema.parse(json);

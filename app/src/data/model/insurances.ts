@@ -1,17 +1,19 @@
-import { z } from 'zod';
-import { int, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const insurancesJson = z.object({ id: int, name: text });
+const insurancesJson = lean.object({ id: lean.int, name: lean.text });
 
 /** The patient's basic insurance. */
 export class Insurances {
   readonly name: string;
 
-  constructor(json: z.output<typeof insurancesJson>) {
+  constructor(json: ReturnType<typeof insurancesJson>) {
     this.name = json.name;
   }
 
-  static readonly schema = insurancesJson.transform((json) => new Insurances(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Insurances => new Insurances(insurancesJson(json));
+
+  static readonly schema = zodRecord(Insurances.decode);
 
   static fromJson(json: unknown): Insurances {
     return Insurances.schema.parse(json);

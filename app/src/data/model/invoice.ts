@@ -1,22 +1,21 @@
-import { z } from 'zod';
-import { bool, dateTime, int, optional, text, anyValue } from '../common/decoders';
+import { lean, zodRule, zodRecord } from '../common/decoders';
 import { InvoiceType } from '../enum/invoice_type';
 
-/** Integers 1 to 4 give the members; anything else is a cost invoice. */
-export const invoiceTypeOrCost = anyValue.transform(
-  (value) => InvoiceType.fromCode(value) ?? InvoiceType.cost,
-);
+const invoiceTypeOf = (value: unknown): InvoiceType => InvoiceType.fromCode(value) ?? InvoiceType.cost;
 
-const invoiceJson = z.object({
-  amount: int,
-  transaction_id: optional(int),
-  type: invoiceTypeOrCost,
-  paid: bool,
-  id: int,
-  returnable: bool,
-  description: optional(text),
-  created_at: dateTime,
-  updated_at: optional(dateTime),
+/** Integers 1 to 4 give the members; anything else is a cost invoice. */
+export const invoiceTypeOrCost = zodRule(invoiceTypeOf);
+
+const invoiceJson = lean.object({
+  amount: lean.int,
+  transaction_id: lean.optional(lean.int),
+  type: invoiceTypeOf,
+  paid: lean.bool,
+  id: lean.int,
+  returnable: lean.bool,
+  description: lean.optional(lean.text),
+  created_at: lean.dateTime,
+  updated_at: lean.optional(lean.dateTime),
 });
 
 /** One charge of a test request. */
@@ -28,14 +27,17 @@ export class Invoice {
   readonly type: InvoiceType;
   readonly paid: boolean;
 
-  constructor(json: z.output<typeof invoiceJson>) {
+  constructor(json: ReturnType<typeof invoiceJson>) {
     this.amount = json.amount;
     this.transactionId = json.transaction_id;
     this.type = json.type;
     this.paid = json.paid;
   }
 
-  static readonly schema = invoiceJson.transform((json) => new Invoice(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Invoice => new Invoice(invoiceJson(json));
+
+  static readonly schema = zodRecord(Invoice.decode);
 
   static fromJson(json: unknown): Invoice {
     return Invoice.schema.parse(json);

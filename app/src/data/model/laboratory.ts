@@ -1,9 +1,10 @@
-import { z } from 'zod';
-import { int, optional, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const laboratoryJson = z.object({
-  id: int,
-  name: optional(text).transform((name) => name ?? ''),
+const optionalText = lean.optional(lean.text);
+
+const laboratoryJson = lean.object({
+  id: lean.int,
+  name: (value) => optionalText(value) ?? '',
 });
 
 /** A laboratory that samples are delivered to. */
@@ -12,12 +13,15 @@ export class Laboratory {
   /** The empty text when the server sends none. */
   readonly name: string;
 
-  constructor(json: z.output<typeof laboratoryJson>) {
+  constructor(json: ReturnType<typeof laboratoryJson>) {
     this.id = json.id;
     this.name = json.name;
   }
 
-  static readonly schema = laboratoryJson.transform((json) => new Laboratory(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Laboratory => new Laboratory(laboratoryJson(json));
+
+  static readonly schema = zodRecord(Laboratory.decode);
 
   static fromJson(json: unknown): Laboratory {
     return Laboratory.schema.parse(json);

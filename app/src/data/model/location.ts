@@ -1,24 +1,28 @@
-import { z } from 'zod';
-import { int, optional, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const locationJson = z.object({
-  id: int,
-  name: optional(text),
-  country_id: optional(int),
-  province_id: optional(int),
-  county_id: optional(int),
-  city_id: optional(int),
+const optionalInt = lean.optional(lean.int);
+
+const locationJson = lean.object({
+  id: lean.int,
+  name: lean.optional(lean.text),
+  country_id: optionalInt,
+  province_id: optionalInt,
+  county_id: optionalInt,
+  city_id: optionalInt,
 });
 
 /** A place from the server's location tree; only its id is kept (the profile update sends it back). */
 export class Location {
   readonly id: number;
 
-  constructor(json: z.output<typeof locationJson>) {
+  constructor(json: ReturnType<typeof locationJson>) {
     this.id = json.id;
   }
 
-  static readonly schema = locationJson.transform((json) => new Location(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Location => new Location(locationJson(json));
+
+  static readonly schema = zodRecord(Location.decode);
 
   static fromJson(json: unknown): Location {
     return Location.schema.parse(json);

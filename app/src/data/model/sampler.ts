@@ -1,48 +1,57 @@
-import { z } from 'zod';
-import { dateTime, int, optional, text, textForm, anyValue } from '../common/decoders';
+import { lean, textForm, zodRecord, zodRule } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { DegreeTypeEnum } from '../enum/degree_type_enum';
 import { GenderTypeEnum } from '../enum/gender_type_enum';
 import { Location } from './location';
 
-/** True for true, 1, null or absent; false for anything else. */
-export const availableFlag = anyValue.transform(
-  (value) => value === true || value === 1 || value === null || value === undefined,
-);
+const optionalInt = lean.optional(lean.int);
+const optionalText = lean.optional(lean.text);
 
-/** By the value's text form: "1" is male, "2" female, anything else none. */
-export const genderFromText = anyValue.transform((value): GenderTypeEnum | null => {
+const availableOf = (value: unknown): boolean =>
+  value === true || value === 1 || value === null || value === undefined;
+
+const genderOf = (value: unknown): GenderTypeEnum | null => {
   const form = value === null || value === undefined ? null : textForm(value);
   if (form === '1') return GenderTypeEnum.male;
   if (form === '2') return GenderTypeEnum.female;
   return null;
-});
+};
+
+const degreeOf = (value: unknown): DegreeTypeEnum | null => {
+  const code = optionalInt(value);
+  return code === null ? null : DegreeTypeEnum.fromCode(code);
+};
+
+const shebaOf = (value: unknown): string | null =>
+  value === null || value === undefined ? null : textForm(value).replaceAll('IR', '');
+
+/** True for true, 1, null or absent; false for anything else. */
+export const availableFlag = zodRule(availableOf);
+
+/** By the value's text form: "1" is male, "2" female, anything else none. */
+export const genderFromText = zodRule(genderOf);
 
 /** An integer when present; codes outside 1 to 5 give none. */
-export const degreeCode = optional(int).transform((code) =>
-  code === null ? null : DegreeTypeEnum.fromCode(code),
-);
+export const degreeCode = zodRule(degreeOf);
 
 /** The value's text form without its "IR" letters. */
-export const shebaDigits = anyValue.transform((value) =>
-  value === null || value === undefined ? null : textForm(value).replaceAll('IR', ''),
-);
+export const shebaDigits = zodRule(shebaOf);
 
-const samplerJson = z.object({
-  first_name: optional(text),
-  last_name: optional(text),
-  mobile: optional(text),
-  national_code: optional(text),
-  available: availableFlag,
-  birthdate: optional(dateTime),
-  gender: genderFromText,
-  location: optional(Location.schema),
-  address: optional(text),
-  degree: degreeCode,
-  field_of_study: optional(text),
-  picture_url: text,
-  sheba_number: shebaDigits,
-  id: int,
+const samplerJson = lean.object({
+  first_name: optionalText,
+  last_name: optionalText,
+  mobile: optionalText,
+  national_code: optionalText,
+  available: availableOf,
+  birthdate: lean.optional(lean.dateTime),
+  gender: genderOf,
+  location: lean.optional(Location.decode),
+  address: optionalText,
+  degree: degreeOf,
+  field_of_study: optionalText,
+  picture_url: lean.text,
+  sheba_number: shebaOf,
+  id: lean.int,
 });
 
 /** The signed-in sampler's profile. */
@@ -62,7 +71,7 @@ export class Sampler {
   /** The IBAN without its country letters. */
   readonly shebaNumber: string | null;
 
-  constructor(json: z.output<typeof samplerJson>) {
+  constructor(json: ReturnType<typeof samplerJson>) {
     this.firstName = json.first_name;
     this.lastName = json.last_name;
     this.mobile = json.mobile;
@@ -78,7 +87,10 @@ export class Sampler {
     this.shebaNumber = json.sheba_number;
   }
 
-  static readonly schema = samplerJson.transform((json) => new Sampler(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Sampler => new Sampler(samplerJson(json));
+
+  static readonly schema = zodRecord(Sampler.decode);
 
   static fromJson(json: unknown): Sampler {
     return Sampler.schema.parse(json);

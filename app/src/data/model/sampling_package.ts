@@ -1,34 +1,39 @@
-import { z } from 'zod';
-import { anyValue, int, optional, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 
-const samplingPackageJson = z.object({
-  name: text,
-  display_in_home: anyValue,
-  has_prescription: anyValue,
-  id: int,
-  time_to_answer: optional(text),
-  picture_url: optional(text),
-  thumbnail_url: optional(text),
-  price: optional(int),
-  earnest_price: optional(int),
-  package_cost: optional(int),
-  prescription_cost: optional(int),
-  transportation_cost: optional(int),
-  description: optional(text),
-  summary: optional(text),
-  tips_men: anyValue,
-  tips_women: anyValue,
+const optionalInt = lean.optional(lean.int);
+const optionalText = lean.optional(lean.text);
+
+const samplingPackageJson = lean.object({
+  name: lean.text,
+  display_in_home: lean.anyValue,
+  has_prescription: lean.anyValue,
+  id: lean.int,
+  time_to_answer: optionalText,
+  picture_url: optionalText,
+  thumbnail_url: optionalText,
+  price: optionalInt,
+  earnest_price: optionalInt,
+  package_cost: optionalInt,
+  prescription_cost: optionalInt,
+  transportation_cost: optionalInt,
+  description: optionalText,
+  summary: optionalText,
+  tips_men: lean.anyValue,
+  tips_women: lean.anyValue,
 });
 
 /** The sampling package (the set of tests) a request was ordered for. */
 export class SamplingPackage {
   readonly name: string;
 
-  constructor(json: z.output<typeof samplingPackageJson>) {
+  constructor(json: ReturnType<typeof samplingPackageJson>) {
     this.name = json.name;
   }
 
-  static readonly schema = samplingPackageJson.transform((json) => new SamplingPackage(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): SamplingPackage => new SamplingPackage(samplingPackageJson(json));
+
+  static readonly schema = zodRecord(SamplingPackage.decode);
 
   static fromJson(json: unknown): SamplingPackage {
     return SamplingPackage.schema.parse(json);

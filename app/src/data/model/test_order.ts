@@ -1,17 +1,4 @@
-import { z } from 'zod';
-import {
-  anyValue,
-  bool,
-  dateTime,
-  int,
-  intFromText,
-  intOrDigits,
-  listOrEmpty,
-  optional,
-  pictureLinks,
-  text,
-  textForm,
-} from '../common/decoders';
+import { lean, textForm, zodRecord, zodRule } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { PaymentStatusType } from '../enum/payment_status_type';
@@ -27,81 +14,95 @@ import { Sampler } from './sampler';
 import { SamplingPackage } from './sampling_package';
 import { Transaction } from './transaction';
 
-/** By the value's text form, "1" to "13"; anything else, absent included, is a newly created request. */
-export const statusFromText = anyValue.transform((value): TestOrderStatusType => {
+const statusOf = (value: unknown): TestOrderStatusType => {
   const form = textForm(value);
   const code = /^(?:[1-9]|1[0-3])$/.test(form) ? Number(form) : null;
   return TestOrderStatusType.fromCode(code) ?? TestOrderStatusType.statusCreated;
-});
+};
+
+const paymentMethodOf = (value: unknown): PaymentMethodType | null => PaymentMethodType.fromCode(value);
+
+const paymentStatusOf = (value: unknown): PaymentStatusType =>
+  PaymentStatusType.fromCode(value) ?? PaymentStatusType.waiting;
+
+const debtOf = (value: unknown): number => lean.intFromText(value) ?? 0;
+
+/** By the value's text form, "1" to "13"; anything else, absent included, is a newly created request. */
+export const statusFromText = zodRule(statusOf);
 
 /** Integers 1 to 4 give the members; anything else, a text included, gives none. */
-export const paymentMethodCode = anyValue.transform((value) => PaymentMethodType.fromCode(value));
+export const paymentMethodCode = zodRule(paymentMethodOf);
 
 /** Integers 1 to 3 give the members; anything else is waiting. */
-export const paymentStatusCode = anyValue.transform(
-  (value) => PaymentStatusType.fromCode(value) ?? PaymentStatusType.waiting,
-);
+export const paymentStatusCode = zodRule(paymentStatusOf);
 
 /** The value's text form as a decimal integer; absent or null is 0. */
-export const debtFromText = intFromText.transform((amount) => amount ?? 0);
+export const debtFromText = zodRule(debtOf);
 
-const testOrderJson = z.object({
-  id: int,
-  owner_id: int,
-  tracking_code: text,
-  status: statusFromText,
-  payment_method: paymentMethodCode,
-  payment_status: paymentStatusCode,
-  debt_amount: debtFromText,
-  fixed_start_datetime: optional(dateTime),
-  fixed_end_datetime: optional(dateTime),
-  history_note: optional(text),
-  transport_method: optional(intOrDigits),
-  transport_departure_cost: optional(intOrDigits),
-  transport_return_cost: optional(intOrDigits),
-  receipt_delivery_date: optional(dateTime),
-  receipt_picture_url: optional(text),
-  address: optional(text),
-  lat: optional(text),
-  lng: optional(text),
-  customer_note: optional(text),
-  operator_note: optional(text),
-  extra_test_description: optional(text),
-  customer: Customer.schema,
-  sampling_package: SamplingPackage.schema,
-  lab: optional(Laboratory.schema),
-  insurance: optional(Insurances.schema),
-  extra_insurance: optional(ExtraInsurances.schema),
-  sampler: optional(Sampler.schema),
-  transactions: optional(z.array(Transaction.schema)),
-  invoices: listOrEmpty(Invoice.schema),
-  prescription_pictures: pictureLinks,
-  history_pictures: pictureLinks,
+const optionalInt = lean.optional(lean.int);
+const optionalText = lean.optional(lean.text);
+const optionalBool = lean.optional(lean.bool);
+const optionalDateTime = lean.optional(lean.dateTime);
+const optionalIntOrDigits = lean.optional(lean.intOrDigits);
+const optionalDoctor = lean.optional(Doctor.decode);
 
-  prescription_status: anyValue,
-  prescription_image_url: optional(text),
-  result_url: optional(text),
-  result_updated_at: optional(dateTime),
-  doctor_note: optional(text),
-  doctor_voice_url: optional(text),
-  doctor_note_updated_at: optional(dateTime),
-  score: optional(int),
-  history_picture_url: optional(text),
-  history_voice_url: optional(text),
-  receipt_lab_name: optional(text),
-  canceling_reason: optional(text),
-  created_at: dateTime,
-  updated_at: optional(dateTime),
-  doctor: optional(Doctor.schema),
-  has_electronic_prescription: optional(bool),
-  survey_answered: optional(bool),
-  prescription_tracking_code: optional(text),
-  prescription_doctor: optional(Doctor.schema),
-  canceling_reasons: optional(z.array(CancelingReason.schema)),
+const testOrderJson = lean.object({
+  id: lean.int,
+  owner_id: lean.int,
+  tracking_code: lean.text,
+  status: statusOf,
+  payment_method: paymentMethodOf,
+  payment_status: paymentStatusOf,
+  debt_amount: debtOf,
+  fixed_start_datetime: optionalDateTime,
+  fixed_end_datetime: optionalDateTime,
+  history_note: optionalText,
+  transport_method: optionalIntOrDigits,
+  transport_departure_cost: optionalIntOrDigits,
+  transport_return_cost: optionalIntOrDigits,
+  receipt_delivery_date: optionalDateTime,
+  receipt_picture_url: optionalText,
+  address: optionalText,
+  lat: optionalText,
+  lng: optionalText,
+  customer_note: optionalText,
+  operator_note: optionalText,
+  extra_test_description: optionalText,
+  customer: Customer.decode,
+  sampling_package: SamplingPackage.decode,
+  lab: lean.optional(Laboratory.decode),
+  insurance: lean.optional(Insurances.decode),
+  extra_insurance: lean.optional(ExtraInsurances.decode),
+  sampler: lean.optional(Sampler.decode),
+  transactions: lean.optional(lean.list(Transaction.decode)),
+  invoices: lean.listOrEmpty(Invoice.decode),
+  prescription_pictures: lean.pictureLinks,
+  history_pictures: lean.pictureLinks,
+
+  prescription_status: lean.anyValue,
+  prescription_image_url: optionalText,
+  result_url: optionalText,
+  result_updated_at: optionalDateTime,
+  doctor_note: optionalText,
+  doctor_voice_url: optionalText,
+  doctor_note_updated_at: optionalDateTime,
+  score: optionalInt,
+  history_picture_url: optionalText,
+  history_voice_url: optionalText,
+  receipt_lab_name: optionalText,
+  canceling_reason: optionalText,
+  created_at: lean.dateTime,
+  updated_at: optionalDateTime,
+  doctor: optionalDoctor,
+  has_electronic_prescription: optionalBool,
+  survey_answered: optionalBool,
+  prescription_tracking_code: optionalText,
+  prescription_doctor: optionalDoctor,
+  canceling_reasons: lean.optional(lean.list(CancelingReason.decode)),
 });
 
 /** A test request's JSON object, decoded and checked but not yet a record. */
-export type TestOrderJson = z.output<typeof testOrderJson>;
+export type TestOrderJson = ReturnType<typeof testOrderJson>;
 
 /** One patient's home visit for one sampling package. */
 export class TestOrder {
@@ -180,10 +181,13 @@ export class TestOrder {
     this.serverTime = serverTime;
   }
 
+  /** Checks a test request's JSON object without binding it to a server time (plain decoder). */
+  static readonly decodeJson: (json: unknown) => TestOrderJson = testOrderJson;
+
   /** Checks a test request's JSON object without binding it to a server time. */
-  static readonly jsonSchema = testOrderJson;
+  static readonly jsonSchema = zodRecord(testOrderJson);
 
   static fromJson(json: unknown, serverTime: ServerDateTime): TestOrder {
-    return new TestOrder(testOrderJson.parse(json), serverTime);
+    return new TestOrder(TestOrder.jsonSchema.parse(json), serverTime);
   }
 }

@@ -1,23 +1,25 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, optional, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 
-const transactionJson = z.object({
-  id: int,
-  trace_no: optional(text),
-  receipt_picture_url: optional(text),
-  updated_at: optional(dateTime),
-  status: anyValue,
-  user_type: text,
-  user_id: int,
-  payable_type: optional(text),
-  payable_id: optional(int),
-  amount: int,
-  payed_amount: int,
-  discount: optional(int),
-  ref_num: optional(text),
-  res_num: optional(text),
-  created_at: dateTime,
+const optionalInt = lean.optional(lean.int);
+const optionalText = lean.optional(lean.text);
+
+const transactionJson = lean.object({
+  id: lean.int,
+  trace_no: optionalText,
+  receipt_picture_url: optionalText,
+  updated_at: lean.optional(lean.dateTime),
+  status: lean.anyValue,
+  user_type: lean.text,
+  user_id: lean.int,
+  payable_type: optionalText,
+  payable_id: optionalInt,
+  amount: lean.int,
+  payed_amount: lean.int,
+  discount: optionalInt,
+  ref_num: optionalText,
+  res_num: optionalText,
+  created_at: lean.dateTime,
 });
 
 /** One payment made towards a request's invoices. */
@@ -28,14 +30,17 @@ export class Transaction {
   /** When it was last changed; its creation time when the server gives no change time. */
   readonly updatedAt: ServerDateTime;
 
-  constructor(json: z.output<typeof transactionJson>) {
+  constructor(json: ReturnType<typeof transactionJson>) {
     this.id = json.id;
     this.traceNo = json.trace_no;
     this.receiptPictureUrl = json.receipt_picture_url;
     this.updatedAt = json.updated_at ?? json.created_at;
   }
 
-  static readonly schema = transactionJson.transform((json) => new Transaction(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Transaction => new Transaction(transactionJson(json));
+
+  static readonly schema = zodRecord(Transaction.decode);
 
   static fromJson(json: unknown): Transaction {
     return Transaction.schema.parse(json);

@@ -1,19 +1,21 @@
-import { z } from 'zod';
-import { dateTime, jsonObject, text } from '../common/decoders';
+import { lean, zodRecord } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { TestOrder } from '../model/test_order';
 
-const schema = z.object({
-  message: text,
-  server_time: dateTime,
-  data: z.object({
-    test_requests: z.object({
-      data: z.array(TestOrder.jsonSchema),
-      links: jsonObject,
-      meta: jsonObject,
+// Plain decoders throughout: a list holds up to a thousand requests.
+const answer = lean.object({
+  message: lean.text,
+  server_time: lean.dateTime,
+  data: lean.object({
+    test_requests: lean.object({
+      data: lean.list(TestOrder.decodeJson),
+      links: lean.jsonObject,
+      meta: lean.jsonObject,
     }),
   }),
 });
+
+const schema = zodRecord(answer);
 
 /** One page of test requests with the server time they were read at. */
 export class TestOrdersResponse {
