@@ -73,6 +73,7 @@ test.describe('sign-in', () => {
     await page.goto('/auth/login');
     await signInPage.mobile(page).fill('09120000003');
     await signInPage.submit(page).click();
+    await expect(page).toHaveURL(/\/auth\/verify$/);
     await signInPage.code(page).fill(await readSmsCode(page, '09120000003'));
     await expect(page).toHaveURL(/\/auth\/verification$/);
     await expect(page.getByText('حساب کاربری شما فعال نیست')).toBeVisible();
