@@ -84,6 +84,7 @@ test.describe('sign-in', () => {
     await page.goto('/auth/login');
     await signInPage.mobile(page).fill('09120000004');
     await signInPage.submit(page).click();
+    await expect(page).toHaveURL(/\/auth\/verify$/);
     const code = await readSmsCode(page, '09120000004');
     await signInPage.code(page).fill(code === '12345' ? '54321' : '12345');
     const toast = page.getByRole('alert');
