@@ -1,17 +1,25 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { createRequire } from 'node:module';
+import { dirname } from 'node:path';
 
 const api = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
+
+// Emotion keeps its own copy of stylis; the RTL cache's plugins use that copy too, so only one is shipped.
+const require = createRequire(import.meta.url);
+const emotionStylis = dirname(createRequire(require.resolve('@emotion/cache')).resolve('stylis/package.json'));
 
 export default defineConfig({
   plugins: [react()],
   resolve: {
-    alias: {
-      'firebase/messaging': fileURLToPath(
-        new URL('./src/platform/stubs/firebase_messaging.ts', import.meta.url),
-      ),
-    },
+    alias: [
+      {
+        find: 'firebase/messaging',
+        replacement: fileURLToPath(new URL('./src/platform/stubs/firebase_messaging.ts', import.meta.url)),
+      },
+      { find: /^stylis$/, replacement: emotionStylis },
+    ],
   },
   build: { manifest: true, outDir: 'dist', sourcemap: false },
   server: {

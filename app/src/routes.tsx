@@ -3,13 +3,15 @@ import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'reac
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
 import { authRepository } from './data/repository/auth_repository';
-import { RouteErrorScreen } from './ui/screen/error/route_error_screen';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
 export function screen<M>(load: () => Promise<M>, name: keyof M): Screen {
   return lazy(async () => ({ default: (await load())[name] as ComponentType }));
 }
+
+// Not needed to draw the first page, so loaded like the screens.
+const RouteErrorScreen = screen(() => import('./ui/screen/error/route_error_screen'), 'RouteErrorScreen');
 
 /** The screen of each route; a route with no screen yet shows the not-found page. */
 const screens: Partial<Record<RouteName, Screen>> = {

@@ -1,8 +1,11 @@
-import { chromium, type Browser, type Page } from '@playwright/test';
+import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/sign_in';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'fa-IR' };
+
+/** How long one in-page wait may take before the figure fails. */
+const waitMs = 60_000;
 
 export async function launch(): Promise<Browser> {
   return chromium.launch({
@@ -14,140 +17,293 @@ export async function launch(): Promise<Browser> {
       '--disable-background-networking',
       '--disable-component-update',
       '--disable-sync',
+      // Background tabs and timers would otherwise be slowed between the steps of a figure.
+      '--disable-background-timer-throttling',
+      '--disable-renderer-backgrounding',
+      '--disable-backgrounding-occluded-windows',
     ],
   });
 }
 
-/** Records long main-thread tasks from the first script on; `window.__longest()` reads and resets the maximum. */
-const longTaskRecorder = () => {
-  const w = window as unknown as { __longest: () => number; __tasks: number[] };
-  w.__tasks = [];
-  new PerformanceObserver((list) => {
-    for (const entry of list.getEntries()) w.__tasks.push(entry.duration);
-  }).observe({ type: 'longtask', buffered: true });
-  w.__longest = () => {
-    const longest = w.__tasks.reduce((a, b) => Math.max(a, b), 0);
-    w.__tasks = [];
-    return longest;
-  };
-};
+const sessions = new WeakMap<Page, Promise<CDPSession>>();
 
-async function throttle(page: Page, rate: number) {
-  const cdp = await page.context().newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate });
+function cdp(page: Page): Promise<CDPSession> {
+  let session = sessions.get(page);
+  if (!session) {
+    session = page.context().newCDPSession(page);
+    sessions.set(page, session);
+  }
+  return session;
 }
 
-/** A signed-in phone page on the home shell (signing in unthrottled). */
-export async function signedInPage(browser: Browser, baseURL: string, mobile: string): Promise<Page> {
+/** CPU throttling of the page's renderer through the DevTools protocol (1 = none). */
+export async function throttle(page: Page, rate: number): Promise<void> {
+  await (await cdp(page)).send('Emulation.setCPUThrottlingRate', { rate });
+}
+
+/**
+ * A phone-sized context. The functions this module runs in the page are compiled by tsx, which wraps named
+ * functions in a `__name` helper that exists only in Node; the page gets a stand-in.
+ */
+async function phoneContext(browser: Browser, baseURL: string): Promise<BrowserContext> {
   const context = await browser.newContext({ ...phone, baseURL });
-  await context.addInitScript(longTaskRecorder);
+  await context.addInitScript({ content: 'globalThis.__name = (f) => f;' });
+  return context;
+}
+
+/** A phone-sized context signed in as the number (a new number gets its account), on the home shell. */
+export async function signedInPage(browser: Browser, baseURL: string, mobile: string): Promise<Page> {
+  const context = await phoneContext(browser, baseURL);
   const page = await context.newPage();
   await signIn(page, mobile);
   return page;
 }
 
-const longest = (page: Page) =>
-  page.evaluate(() => (window as unknown as { __longest: () => number }).__longest());
-
-/** Milliseconds from tapping the list tab to its first screen of cards, throttled. */
-export async function listOpenTime(page: Page, rate: number): Promise<number> {
-  await page.goto('/');
-  await page
-    .getByRole('button', { name: 'خانه' })
-    .or(page.getByRole('tab', { name: 'خانه' }))
-    .first()
-    .waitFor();
-  await throttle(page, rate);
-  const ms = await page.evaluate(async () => {
-    const tab = [...document.querySelectorAll<HTMLElement>('button, [role=tab]')].find(
-      (el) => el.textContent?.trim() === 'آزمایش ها',
-    );
-    if (!tab) throw new Error('list tab not found');
-    const start = performance.now();
-    tab.click();
-    return new Promise<number>((resolve) => {
-      const poll = () => {
-        const cards = document.querySelectorAll('[data-testid="test-item"]');
-        if (cards.length > 0) {
-          // The frame that paints them.
-          requestAnimationFrame(() => resolve(performance.now() - start));
-        } else requestAnimationFrame(poll);
-      };
-      poll();
-    });
-  });
-  await throttle(page, 1);
-  return ms;
+interface TraceEvent {
+  name: string;
+  ph: string;
+  pid: number;
+  tid: number;
+  ts: number;
+  dur?: number;
+  args?: { name?: string; data?: { frames?: { frame: string; processId?: number }[] } };
 }
 
-/** Longest task while scrolling the whole list top to bottom, and the DOM size at the end. */
-export async function listScroll(page: Page, rate: number) {
-  await throttle(page, rate);
-  await longest(page);
-  await page.evaluate(async () => {
-    const list = document.querySelector<HTMLElement>('[data-testid="order-list"]');
-    if (!list) throw new Error('list not found');
-    const frame = () => new Promise((r) => requestAnimationFrame(r));
-    while (list.scrollTop + list.clientHeight < list.scrollHeight - 1) {
-      list.scrollTop += list.clientHeight * 0.8;
-      await frame();
-      await frame();
-    }
-  });
-  const result = {
-    longestTaskMs: await longest(page),
-    domNodes: await page.evaluate(() => document.getElementsByTagName('*').length),
+/**
+ * Runs `act` while tracing, and gives the longest top-level task on the page's renderer main thread, in
+ * milliseconds (every task, not only those over 50 ms).
+ */
+export async function longestTask(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+  const { frameTree } = (await (await cdp(page)).send('Page.getFrameTree')) as {
+    frameTree: { frame: { id: string } };
   };
-  await throttle(page, 1);
-  return result;
-}
-
-/** Longest task during a scripted pan and zoom of the map tab, throttled. */
-export async function mapPanZoom(page: Page, rate: number): Promise<number> {
-  await page.goto('/');
-  const map = page.locator('.leaflet-container');
-  await map.waitFor();
-  await page.waitForTimeout(2500); // the own-position move settles
-  const box = (await map.boundingBox())!;
-  const cx = box.x + box.width / 2;
-  const cy = box.y + box.height / 2;
-  await throttle(page, rate);
-  await longest(page);
-  for (let i = 0; i < 3; i++) {
-    await page.mouse.move(cx, cy);
-    await page.mouse.down();
-    for (let s = 1; s <= 10; s++) await page.mouse.move(cx + s * 12, cy + s * 6);
-    await page.mouse.up();
-    await page.mouse.wheel(0, -300);
-    await page.waitForTimeout(400);
-    await page.mouse.wheel(0, 300);
-    await page.waitForTimeout(400);
+  await browser.startTracing(page, {
+    categories: ['devtools.timeline', 'disabled-by-default-devtools.timeline', 'toplevel'],
+  });
+  let trace: Buffer;
+  try {
+    await act();
+  } finally {
+    trace = await browser.stopTracing();
   }
-  const ms = await longest(page);
-  await throttle(page, 1);
-  return ms;
+  const events = (JSON.parse(trace.toString('utf8')) as { traceEvents: TraceEvent[] }).traceEvents;
+  const pid =
+    events
+      .flatMap((e) => (e.name === 'TracingStartedInBrowser' ? (e.args?.data?.frames ?? []) : []))
+      .find((f) => f.frame === frameTree.frame.id)?.processId ?? null;
+  const mainThreads = events.filter(
+    (e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain',
+  );
+  const main = mainThreads.find((e) => e.pid === pid) ?? null;
+  const tasks = events.filter((e) => e.name === 'RunTask' && e.ph === 'X' && e.dur !== undefined);
+  const onMain = (pidOf: number, tidOf: number) => tasks.filter((e) => e.pid === pidOf && e.tid === tidOf);
+  let chosen: TraceEvent[];
+  if (main) chosen = onMain(main.pid, main.tid);
+  else {
+    // Without the frame's process in the trace, the busiest renderer main thread is the page's.
+    const busiest = mainThreads
+      .map((t) => onMain(t.pid, t.tid))
+      .sort((a, b) => b.reduce((s, e) => s + e.dur!, 0) - a.reduce((s, e) => s + e.dur!, 0))[0];
+    chosen = busiest ?? [];
+  }
+  if (chosen.length === 0) throw new Error('no main-thread tasks in the trace');
+  const top = Number(process.env.BENCH_TRACE_TOP ?? 0);
+  if (top > 0) describeTasks(events, chosen, top);
+  return chosen.reduce((max, e) => Math.max(max, e.dur!), 0) / 1000;
 }
 
-/** Milliseconds from navigation start to a usable mobile field on a cold sign-in page, throttled. */
-export async function signInFormTime(browser: Browser, baseURL: string, rate: number): Promise<number> {
-  const context = await browser.newContext({ ...phone, baseURL });
-  // Stamped in the first frame where a visible, editable field exists.
-  await context.addInitScript(() => {
-    const w = window as unknown as { __ready?: number };
-    const poll = () => {
-      const input = [...document.querySelectorAll('input')].find((i) => i.offsetParent !== null);
-      if (input && !input.disabled && !input.readOnly) w.__ready = performance.now();
-      else requestAnimationFrame(poll);
-    };
-    requestAnimationFrame(poll);
-  });
-  const page = await context.newPage();
+/** Prints the longest tasks with the timeline events inside them (BENCH_TRACE_TOP=n), to see what they are. */
+function describeTasks(events: TraceEvent[], tasks: TraceEvent[], top: number): void {
+  const t0 = Math.min(...tasks.map((e) => e.ts));
+  const longest = [...tasks].sort((a, b) => b.dur! - a.dur!).slice(0, top);
+  for (const task of longest.sort((a, b) => a.ts - b.ts)) {
+    const inner = events.filter(
+      (e) =>
+        e.pid === task.pid &&
+        e.tid === task.tid &&
+        e.ph === 'X' &&
+        e !== task &&
+        e.ts >= task.ts &&
+        e.ts + (e.dur ?? 0) <= task.ts + task.dur! &&
+        (e.dur ?? 0) >= 2000 &&
+        !e.name.startsWith('ThreadController'),
+    );
+    const parts = inner.map(
+      (e) =>
+        `${e.name}${process.env.BENCH_TRACE_ARGS && (e.name === 'Layout' || e.name === 'UpdateLayoutTree') ? JSON.stringify(e.args ?? {}).slice(0, 160) : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`,
+    );
+    process.stderr.write(
+      `  task at +${((task.ts - t0) / 1000).toFixed(0)} ms, ${(task.dur! / 1000).toFixed(0)} ms: ${parts.join(', ')}\n`,
+    );
+  }
+}
+
+/** Opens the home shell afresh on its map tab and lets its start (requests, the map's first moves) settle. */
+async function freshHome(page: Page): Promise<void> {
+  await page.goto('/');
+  await page.getByRole('button', { name: 'آزمایش ها' }).waitFor({ timeout: waitMs });
+  await page.locator('.leaflet-container').waitFor({ timeout: waitMs });
+  // The summary is in (the push channel keeps a request open, so the network never goes idle).
+  await page.getByTestId('bell-badge').waitFor({ timeout: waitMs });
+  await page.waitForTimeout(2500); // the map's 2 s move to the own position
+}
+
+/** Milliseconds from tapping the list tab to the frame that paints its first screen of cards, throttled. */
+export async function listOpenTime(page: Page, rate: number): Promise<number> {
+  await freshHome(page);
   await throttle(page, rate);
-  await page.goto('/auth/login');
-  await page.waitForFunction(() => (window as unknown as { __ready?: number }).__ready !== undefined, null, {
-    timeout: 60_000,
-  });
-  const ms = await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
-  await context.close();
-  return ms;
+  try {
+    return await page.evaluate(async (limit) => {
+      const tab = [...document.querySelectorAll<HTMLElement>('button')].find(
+        (el) => el.textContent?.trim() === 'آزمایش ها',
+      );
+      if (!tab) throw new Error('list tab not found');
+      const start = performance.now();
+      tab.click();
+      return new Promise<number>((resolve, reject) => {
+        const poll = () => {
+          if (performance.now() - start > limit) reject(new Error('no cards appeared'));
+          else if (document.querySelector('[data-testid="test-item"]'))
+            // The next frame callback runs after the frame holding the cards was painted.
+            requestAnimationFrame(() => resolve(performance.now() - start));
+          else requestAnimationFrame(poll);
+        };
+        poll();
+      });
+    }, waitMs);
+  } finally {
+    await throttle(page, 1);
+  }
+}
+
+/** Opens the list tab's second page ("همه") and waits for its cards. */
+export async function openAllList(page: Page): Promise<void> {
+  await freshHome(page);
+  await page.getByRole('button', { name: 'آزمایش ها' }).click();
+  await page.getByRole('tab', { name: 'همه' }).click();
+  await page
+    .getByRole('list', { name: 'همه' })
+    .locator('[data-testid="test-item"]')
+    .first()
+    .waitFor({ timeout: waitMs });
+  await page.waitForTimeout(500);
+}
+
+export interface ScrollResult {
+  longestTaskMs: number;
+  domNodes: number;
+  cards: number;
+  frames: number;
+}
+
+/** One 60 Hz frame of Android's fastest fling (8,000 dp/s), in CSS pixels. */
+export const flingStep = Math.round(8000 / 60);
+
+/**
+ * Scrolls the "همه" list from top to bottom, throttled: every frame moves it by one frame of the fastest
+ * fling, set from the frame's animation callback.
+ */
+export async function listScroll(browser: Browser, page: Page, rate: number): Promise<ScrollResult> {
+  await page.evaluate(() => 0); // the page's script world is set up outside the trace
+  await throttle(page, rate);
+  let frames = 0;
+  try {
+    const longestTaskMs = await longestTask(browser, page, async () => {
+      frames = await page.evaluate(
+        async ([step, limit]) => {
+          const list = document.querySelector<HTMLElement>('[data-testid="order-list"][aria-label="همه"]');
+          if (!list) throw new Error('list not found');
+          const start = performance.now();
+          let count = 0;
+          await new Promise<void>((resolve, reject) => {
+            const next = () => {
+              const before = list.scrollTop;
+              list.scrollTop = before + step;
+              count++;
+              if (list.scrollTop <= before) resolve();
+              else if (performance.now() - start > limit)
+                reject(new Error('scrolling did not reach the end'));
+              else requestAnimationFrame(next);
+            };
+            requestAnimationFrame(next);
+          });
+          return count;
+        },
+        [flingStep, waitMs * 10],
+      );
+      await page.waitForTimeout(300); // the last rows are measured and drawn
+    });
+    const { domNodes, cards } = await page.evaluate(() => ({
+      domNodes: document.getElementsByTagName('*').length,
+      cards: document.querySelectorAll('[data-testid="test-item"]').length,
+    }));
+    return { longestTaskMs, domNodes, cards, frames };
+  } finally {
+    await throttle(page, 1);
+  }
+}
+
+/** The number of request markers on the map tab once it settled. */
+export async function mapMarkers(page: Page): Promise<number> {
+  await freshHome(page);
+  return page.locator('.leaflet-container .order-marker').count();
+}
+
+/** Longest task during a scripted pan and zoom of the map tab, throttled: three drags, each with a zoom in and out. */
+export async function mapPanZoom(browser: Browser, page: Page, rate: number): Promise<number> {
+  await freshHome(page);
+  const box = await page.locator('.leaflet-container').boundingBox();
+  if (!box) throw new Error('map not shown');
+  const cx = box.x + box.width / 2;
+  const cy = box.y + box.height / 3;
+  await throttle(page, rate);
+  try {
+    return await longestTask(browser, page, async () => {
+      for (let i = 0; i < 3; i++) {
+        await page.mouse.move(cx, cy);
+        await page.mouse.down();
+        for (let s = 1; s <= 10; s++) await page.mouse.move(cx + s * 12 * (i % 2 ? -1 : 1), cy + s * 6);
+        await page.mouse.up();
+        await page.mouse.wheel(0, -300);
+        await page.waitForTimeout(600);
+        await page.mouse.wheel(0, 300);
+        await page.waitForTimeout(600);
+      }
+    });
+  } finally {
+    await throttle(page, 1);
+  }
+}
+
+/** Milliseconds from navigation start to a visible, editable mobile field on a cold sign-in page, throttled. */
+export async function signInFormTime(browser: Browser, baseURL: string, rate: number): Promise<number> {
+  const context = await phoneContext(browser, baseURL);
+  try {
+    // Stamped in the first frame in which the field is there, visible and editable.
+    await context.addInitScript(() => {
+      const w = window as unknown as { __ready?: number };
+      const poll = () => {
+        const input = [...document.querySelectorAll('input')].find((i) =>
+          [...(i.labels ?? [])].some((l) => l.textContent?.includes('شماره موبایل')),
+        );
+        if (input && input.offsetParent !== null && !input.disabled && !input.readOnly)
+          w.__ready = performance.now();
+        else requestAnimationFrame(poll);
+      };
+      requestAnimationFrame(poll);
+    });
+    const page = await context.newPage();
+    await throttle(page, rate);
+    await page.goto('/auth/login');
+    await page.waitForFunction(
+      () => (window as unknown as { __ready?: number }).__ready !== undefined,
+      null,
+      {
+        timeout: waitMs,
+      },
+    );
+    return await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
+  } finally {
+    await context.close();
+  }
 }

@@ -1,22 +1,47 @@
 import { performance } from 'node:perf_hooks';
+import { setFlagsFromString } from 'node:v8';
+import { runInNewContext } from 'node:vm';
 
-function median(values: number[]): number {
+export const median = (values: number[]): number => {
   const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+};
+
+/** A full collection between timings, so that neither side pays for the other's garbage. */
+function collector(): () => void {
+  setFlagsFromString('--expose-gc');
+  const gc = runInNewContext('gc') as (() => void) | undefined;
+  return gc ?? (() => {});
 }
 
-/** Median time of decoding parsed JSON into records, against the median time of JSON.parse of its text. */
-export function decodeRatio(text: string, decode: (json: unknown) => unknown, runs = 25) {
+export interface DecodeRatio {
+  parseMs: number;
+  decodeMs: number;
+  ratio: number;
+  runs: number;
+}
+
+/**
+ * Median time of decoding parsed JSON into records against the median time of `JSON.parse` of its text,
+ * each run on a freshly collected heap, after warm-up runs.
+ */
+export function decodeRatio(text: string, decode: (json: unknown) => unknown, runs = 31): DecodeRatio {
+  const gc = collector();
   const parse: number[] = [];
   const records: number[] = [];
-  for (let i = 0; i < 3; i++) decode(JSON.parse(text)); // warm-up
+  for (let i = 0; i < 5; i++) decode(JSON.parse(text));
   for (let i = 0; i < runs; i++) {
+    gc();
     let t = performance.now();
-    const json = JSON.parse(text);
+    const json: unknown = JSON.parse(text);
     parse.push(performance.now() - t);
+    gc();
     t = performance.now();
     decode(json);
     records.push(performance.now() - t);
   }
-  return { parseMs: median(parse), decodeMs: median(records), ratio: median(records) / median(parse), runs };
+  const parseMs = median(parse);
+  const decodeMs = median(records);
+  return { parseMs, decodeMs, ratio: decodeMs / parseMs, runs };
 }

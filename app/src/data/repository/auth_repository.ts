@@ -2,14 +2,9 @@ import { AuthInfo } from '../model/auth_info';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { accessTokenKey, storageRepository } from './storage_repository';
 import { lazy } from '../common/lazy';
-import {
-  AuthRemoteDataSource,
-  type IAuthDataSource,
-  type SessionCheck,
-} from '../source/auth_remote_data_source';
+import type { IAuthDataSource, SessionCheck } from '../source/auth_remote_data_source';
 import type { LoginResponse } from '../response/login_response';
 import type { AuthResponse } from '../response/auth_response';
-import { httpClient } from '../../common/http_client';
 
 export type { SessionCheck };
 
@@ -107,4 +102,43 @@ export class AuthRepository implements IAuthRepository {
   }
 }
 
-export const authRepository = lazy(() => new AuthRepository(new AuthRemoteDataSource(httpClient)));
+/**
+ * The sign-in requests with the HTTP client, loaded on the first request: start-up and the first page need
+ * only the session, so neither the client nor the answers' decoders hold up the first page.
+ */
+class DeferredAuthDataSource implements IAuthDataSource {
+  private loading: Promise<IAuthDataSource> | null = null;
+
+  private get remote(): Promise<IAuthDataSource> {
+    this.loading ??= Promise.all([
+      import('../source/auth_remote_data_source'),
+      import('../../common/http_client'),
+    ]).then(
+      ([source, client]) => new source.AuthRemoteDataSource(client.httpClient),
+      (error: unknown) => {
+        // A failed load is tried again on the next request.
+        this.loading = null;
+        throw error;
+      },
+    );
+    return this.loading;
+  }
+
+  async login(...args: Parameters<IAuthDataSource['login']>) {
+    return (await this.remote).login(...args);
+  }
+
+  async verify(...args: Parameters<IAuthDataSource['verify']>) {
+    return (await this.remote).verify(...args);
+  }
+
+  async isLogin() {
+    return (await this.remote).isLogin();
+  }
+
+  async signOut() {
+    return (await this.remote).signOut();
+  }
+}
+
+export const authRepository = lazy(() => new AuthRepository(new DeferredAuthDataSource()));

@@ -5,15 +5,14 @@ export function markerPicture(begun: boolean, index: number): string {
 }
 
 /**
- * A request's marker as plain HTML (cheap with hundreds of markers): the picture in a box that grows when
- * selected, raised 20 px when the request has not begun, with a number badge on the first three.
+ * A request's marker as plain HTML, two elements (cheap with hundreds of markers): the picture on a box that
+ * grows when selected, raised 20 px when the request has not begun, with a number badge on the first three.
  */
 export function locationMarkerHtml(index: number, begun: boolean, selected: boolean): string {
   const badge = index <= 2 ? `<span class="om-badge">${index + 1}</span>` : '';
+  const classes = `om-box${begun ? '' : ' om-raised'}${selected ? ' om-selected' : ''}`;
   return (
-    `<div class="om-box${selected ? ' om-selected' : ''}" data-index="${index}">` +
-    `<div class="om-pin${begun ? '' : ' om-raised'}">` +
-    `<img src="${markerPicture(begun, index)}" alt="" draggable="false">${badge}` +
-    `</div></div>`
+    `<div class="${classes}" data-index="${index}" style="background-image:url('${markerPicture(begun, index)}')">` +
+    `${badge}</div>`
   );
 }

@@ -6,14 +6,11 @@ import './order_map.css';
 import { config } from '../../../../config';
 import type { ServerDateTime } from '../../../../data/common/date_time';
 import type { TestOrder } from '../../../../data/model/test_order';
-import { locationMarkerHtml } from './location_marker';
-import { hasBegun, orderPoint } from './order_point';
+import { OrderMarkerLayer } from './order_marker_layer';
 
 export const defaultCentre: [number, number] = [35.715298, 51.404343];
 export const minZoom = 10;
 export const maxZoom = 18;
-
-const selectedZ = 1000;
 
 export interface OrderMapProps {
   orders: readonly TestOrder[];
@@ -24,13 +21,7 @@ export interface OrderMapProps {
   onMap: (map: L.Map | null) => void;
 }
 
-function setSelected(marker: L.Marker | null | undefined, selected: boolean): void {
-  if (!marker) return;
-  marker.setZIndexOffset(selected ? selectedZ : 0);
-  marker.getElement()?.querySelector('.om-box')?.classList.toggle('om-selected', selected);
-}
-
-/** The request markers, kept outside React: one divIcon each, the selection moved by a class. */
+/** The request markers, kept outside React in one layer; the selection is moved by the layer. */
 function OrderMarkers({
   orders,
   serverTime,
@@ -38,46 +29,26 @@ function OrderMarkers({
   onSelect,
 }: Omit<OrderMapProps, 'userPosition' | 'onMap'>) {
   const map = useMap();
-  const markers = useRef<(L.Marker | null)[]>([]);
+  const layer = useRef<OrderMarkerLayer | null>(null);
   const onSelectRef = useRef(onSelect);
   onSelectRef.current = onSelect;
   const selectedRef = useRef(selectedIndex);
 
   useEffect(() => {
-    const group = L.layerGroup();
-    markers.current = orders.map((order, index) => {
-      const point = orderPoint(order);
-      // A request that can't be placed gets no marker but keeps its index.
-      if (!point) return null;
-      const selected = index === selectedRef.current;
-      const marker = L.marker(point, {
-        icon: L.divIcon({
-          className: 'order-marker',
-          html: locationMarkerHtml(index, hasBegun(order.fixedStartDatetime, serverTime), selected),
-          iconSize: [65, 65],
-          iconAnchor: [32.5, 32.5],
-        }),
-        title: String(index + 1),
-        zIndexOffset: selected ? selectedZ : 0,
-        riseOnHover: false,
-      });
-      marker.on('click', () => onSelectRef.current(index));
-      group.addLayer(marker);
-      return marker;
-    });
-    group.addTo(map);
+    const markers = new OrderMarkerLayer(orders, serverTime, selectedRef.current, (index) =>
+      onSelectRef.current(index),
+    );
+    layer.current = markers;
+    markers.addTo(map);
     return () => {
-      group.remove();
-      markers.current = [];
+      markers.remove();
+      layer.current = null;
     };
   }, [map, orders, serverTime]);
 
   useEffect(() => {
-    const previous = selectedRef.current;
     selectedRef.current = selectedIndex;
-    if (previous === selectedIndex) return;
-    setSelected(markers.current[previous], false);
-    setSelected(markers.current[selectedIndex], true);
+    layer.current?.select(selectedIndex);
   }, [selectedIndex]);
 
   return null;

@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { TestItem } from './test_item';
+import './refreshable_order_list.css';
 
 /** How far the list must be pulled down (after damping) to refresh. */
 export const pullThreshold = 64;
@@ -36,12 +37,15 @@ export function RefreshableOrderList({
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scrollRef.current,
-    estimateSize: () => 190,
+    // A card of one-line rows is 186 high: measuring then moves nothing.
+    estimateSize: () => 186,
     overscan: 4,
     paddingStart: 32,
     paddingEnd: 32,
     gap: 12,
     getItemKey: (index) => orders[index]?.id ?? index,
+    // Scrolling moves the rows and sizes the list in place; the list renders only when its range changes.
+    directDomUpdates: true,
   });
 
   useEffect(() => {
@@ -111,7 +115,7 @@ export function RefreshableOrderList({
   const showIndicator = refreshing || pull > 0;
 
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <div className="ol-frame">
       {showIndicator && (
         <Box
           data-testid="refresh-indicator"
@@ -129,6 +133,9 @@ export function RefreshableOrderList({
             display: 'flex',
             alignItems: 'center',
             justifyContent: 'center',
+          }}
+          // Changing values go inline: in `sx` each value would add a style rule.
+          style={{
             transform: `translateY(${indicatorOffset}px)`,
             transition: gesture.current ? 'none' : 'transform 200ms',
           }}
@@ -140,39 +147,28 @@ export function RefreshableOrderList({
           />
         </Box>
       )}
-      <Box
+      <div
         ref={scrollRef}
         role="list"
         aria-label={label}
         aria-busy={refreshing}
         data-testid="order-list"
-        sx={{
-          height: '100%',
-          overflowY: 'auto',
-          overscrollBehaviorY: 'contain',
-          WebkitOverflowScrolling: 'touch',
-        }}
+        className="ol-scroll"
       >
-        <Box sx={{ position: 'relative', width: '100%', height: virtualizer.getTotalSize() }}>
+        <div className="ol-sizer" ref={virtualizer.containerRef}>
           {virtualizer.getVirtualItems().map((row) => (
-            <Box
+            <div
               key={row.key}
               role="listitem"
               data-index={row.index}
               ref={virtualizer.measureElement}
-              sx={{
-                position: 'absolute',
-                top: 0,
-                insetInline: 0,
-                px: 2,
-                transform: `translateY(${row.start}px)`,
-              }}
+              className="ol-row"
             >
               <TestItem order={orders[row.index]} onOpen={onOpen} />
-            </Box>
+            </div>
           ))}
-        </Box>
-      </Box>
-    </Box>
+        </div>
+      </div>
+    </div>
   );
 }
