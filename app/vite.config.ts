@@ -8,7 +8,9 @@ const api = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
 // Emotion keeps its own copy of stylis; the RTL cache's plugins use that copy too, so only one is shipped.
 const require = createRequire(import.meta.url);
-const emotionStylis = dirname(createRequire(require.resolve('@emotion/cache')).resolve('stylis/package.json'));
+const emotionStylis = dirname(
+  createRequire(require.resolve('@emotion/cache')).resolve('stylis/package.json'),
+);
 
 export default defineConfig({
   plugins: [react()],
