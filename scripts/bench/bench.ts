@@ -11,6 +11,8 @@ import { decodeRatio, median } from './decode';
 import {
   flingStep,
   launch,
+  type ListOpen,
+  type ScrollResult,
   listOpenTime,
   listScroll,
   mapMarkers,
@@ -128,43 +130,55 @@ function decodeRow(answer: string): Row {
 }
 
 async function listRow(small: Page, big: Page): Promise<Row> {
-  const smallRuns: number[] = [];
-  const bigRuns: number[] = [];
+  const smallRuns: ListOpen[] = [];
+  const bigRuns: ListOpen[] = [];
   // Alternated, so that a slow patch of the machine weighs on both sides.
   for (let i = 0; i < RUNS; i++) {
     smallRuns.push(await listOpenTime(small, RATE));
     bigRuns.push(await listOpenTime(big, RATE));
   }
-  const ratio = median(bigRuns) / median(smallRuns);
+  const total = (runs: ListOpen[]) => median(runs.map((r) => r.totalMs));
+  const own = (runs: ListOpen[]) => median(runs.map((r) => r.totalMs - r.networkMs));
+  const ratio = total(bigRuns) / total(smallRuns);
+  const ownRatio = own(bigRuns) / own(smallRuns);
   return {
     figure: 'list scaling',
-    value: `${ratio.toFixed(2)}× (${ms(median(bigRuns))} ÷ ${ms(median(smallRuns))})`,
+    value:
+      `${ratio.toFixed(2)}× (${ms(total(bigRuns))} ÷ ${ms(total(smallRuns))}); without the wait for the ` +
+      `stand-in's answers ${ownRatio.toFixed(2)}× (${ms(own(bigRuns))} ÷ ${ms(own(smallRuns))})`,
     target: '≤ 2',
     met: ratio <= 2,
     how:
       `tap on "آزمایش ها" → frame painting its first cards, 1,000 requests in "همه" (10 open) ÷ 10 requests; ` +
-      `Chromium, ${RATE}× CPU throttling (DevTools protocol), medians of ${RUNS} runs each`,
+      `Chromium, ${RATE}× CPU throttling (DevTools protocol), medians of ${RUNS} runs each; the wait is the ` +
+      `list's three requests from start to last byte (Resource Timing)`,
   };
 }
 
 async function scrollRow(browser: Browser, big: Page): Promise<Row> {
-  const results = [];
+  const results: ScrollResult[] = [];
   for (let i = 0; i < SCROLL_RUNS; i++) {
     await openAllList(big);
     results.push(await listScroll(browser, big, RATE));
   }
-  const longest = Math.max(...results.map((r) => r.longestTaskMs));
-  const nodes = Math.max(...results.map((r) => r.domNodes));
+  const worst = (pick: (r: ScrollResult) => number) => Math.max(...results.map(pick));
+  const longest = worst((r) => r.tasks.longestMs);
+  const withoutGc = worst((r) => r.tasks.longestWithoutGcMs);
+  const gc = worst((r) => r.tasks.longestGcMs);
+  const nodes = worst((r) => r.domNodes);
   const last = results[results.length - 1];
   return {
     figure: 'list scrolling',
-    value: `${ms(longest)} longest task; ${nodes} DOM elements`,
+    value:
+      `${ms(longest)} longest task; ${ms(withoutGc)} without a full garbage collection in it ` +
+      `(longest collection ${ms(gc)}); ${nodes} DOM elements`,
     target: 'no task over 50 ms; ≤ 1,400 nodes',
     met: longest <= 50 && nodes <= 1400,
     how:
-      `"همه" with 1,000 requests scrolled top to bottom, ${flingStep} px a frame (a 60 Hz frame of Android's ` +
-      `fastest fling; ${last.frames} frames), ${RATE}× throttling; longest renderer main-thread task from a ` +
-      `trace; elements in the page at the end (${last.cards} cards mounted); worst of ${SCROLL_RUNS} runs`,
+      `"همه" with 1,000 requests, open and settled for 2 s, scrolled top to bottom ${flingStep} px a frame ` +
+      `(a 60 Hz frame of Android's fastest fling; ${last.frames} frames), ${RATE}× throttling; renderer ` +
+      `main-thread tasks from a trace; elements in the page at the end (${last.cards} cards mounted); worst of ` +
+      `${SCROLL_RUNS} runs`,
   };
 }
 

@@ -69,11 +69,26 @@ interface TraceEvent {
   args?: { name?: string; data?: { frames?: { frame: string; processId?: number }[] } };
 }
 
+export interface TaskStats {
+  /** The longest top-level task, in milliseconds. */
+  longestMs: number;
+  /** The longest task that holds no full garbage collection of the JavaScript heap. */
+  longestWithoutGcMs: number;
+  /** The longest full collection inside any task. */
+  longestGcMs: number;
+  /** Whether the page's main thread was found through its frame (else the busiest renderer's was taken). */
+  matched: boolean;
+}
+
 /**
- * Runs `act` while tracing, and gives the longest top-level task on the page's renderer main thread, in
- * milliseconds (every task, not only those over 50 ms).
+ * Runs `act` while tracing, and reads the top-level tasks of the page's renderer main thread (every task, not
+ * only those over 50 ms).
  */
-export async function longestTask(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+export async function mainThreadTasks(
+  browser: Browser,
+  page: Page,
+  act: () => Promise<void>,
+): Promise<TaskStats> {
   const { frameTree } = (await (await cdp(page)).send('Page.getFrameTree')) as {
     frameTree: { frame: { id: string } };
   };
@@ -105,11 +120,32 @@ export async function longestTask(browser: Browser, page: Page, act: () => Promi
       .map((t) => onMain(t.pid, t.tid))
       .sort((a, b) => b.reduce((s, e) => s + e.dur!, 0) - a.reduce((s, e) => s + e.dur!, 0))[0];
     chosen = busiest ?? [];
+    process.stderr.write("bench: the page's renderer was not named in the trace; took the busiest one\n");
   }
   if (chosen.length === 0) throw new Error('no main-thread tasks in the trace');
   const top = Number(process.env.BENCH_TRACE_TOP ?? 0);
   if (top > 0) describeTasks(events, chosen, top);
-  return chosen.reduce((max, e) => Math.max(max, e.dur!), 0) / 1000;
+  const { pid: thePid, tid } = chosen[0];
+  const collections = events.filter(
+    (e) => e.name === 'MajorGC' && e.ph === 'X' && e.pid === thePid && e.tid === tid && e.dur !== undefined,
+  );
+  const gcIn = (task: TraceEvent) =>
+    collections.filter((gc) => gc.ts >= task.ts && gc.ts + gc.dur! <= task.ts + task.dur!);
+  let longestMs = 0;
+  let longestWithoutGcMs = 0;
+  let longestGcMs = 0;
+  for (const task of chosen) {
+    const inside = gcIn(task);
+    longestMs = Math.max(longestMs, task.dur! / 1000);
+    if (inside.length === 0) longestWithoutGcMs = Math.max(longestWithoutGcMs, task.dur! / 1000);
+    for (const gc of inside) longestGcMs = Math.max(longestGcMs, gc.dur! / 1000);
+  }
+  return { longestMs, longestWithoutGcMs, longestGcMs, matched: main !== null };
+}
+
+/** The longest top-level task on the page's renderer main thread while `act` runs, in milliseconds. */
+export async function longestTask(browser: Browser, page: Page, act: () => Promise<void>): Promise<number> {
+  return (await mainThreadTasks(browser, page, act)).longestMs;
 }
 
 /** Prints the longest tasks with the timeline events inside them (BENCH_TRACE_TOP=n), to see what they are. */
@@ -128,10 +164,7 @@ function describeTasks(events: TraceEvent[], tasks: TraceEvent[], top: number): 
         (e.dur ?? 0) >= 2000 &&
         !e.name.startsWith('ThreadController'),
     );
-    const parts = inner.map(
-      (e) =>
-        `${e.name}${process.env.BENCH_TRACE_ARGS && (e.name === 'Layout' || e.name === 'UpdateLayoutTree') ? JSON.stringify(e.args ?? {}).slice(0, 160) : ''} ${((e.dur ?? 0) / 1000).toFixed(0)}`,
-    );
+    const parts = inner.map((e) => `${e.name} ${((e.dur ?? 0) / 1000).toFixed(0)}`);
     process.stderr.write(
       `  task at +${((task.ts - t0) / 1000).toFixed(0)} ms, ${(task.dur! / 1000).toFixed(0)} ms: ${parts.join(', ')}\n`,
     );
@@ -148,8 +181,15 @@ async function freshHome(page: Page): Promise<void> {
   await page.waitForTimeout(2500); // the map's 2 s move to the own position
 }
 
-/** Milliseconds from tapping the list tab to the frame that paints its first screen of cards, throttled. */
-export async function listOpenTime(page: Page, rate: number): Promise<number> {
+export interface ListOpen {
+  /** Tap to the frame that paints the first cards. */
+  totalMs: number;
+  /** Of that, waiting for the answers of the API (request start to the answer's last byte, summed). */
+  networkMs: number;
+}
+
+/** Time from tapping the list tab to the frame that paints its first screen of cards, throttled. */
+export async function listOpenTime(page: Page, rate: number): Promise<ListOpen> {
   await freshHome(page);
   await throttle(page, rate);
   try {
@@ -160,7 +200,7 @@ export async function listOpenTime(page: Page, rate: number): Promise<number> {
       if (!tab) throw new Error('list tab not found');
       const start = performance.now();
       tab.click();
-      return new Promise<number>((resolve, reject) => {
+      const totalMs = await new Promise<number>((resolve, reject) => {
         const poll = () => {
           if (performance.now() - start > limit) reject(new Error('no cards appeared'));
           else if (document.querySelector('[data-testid="test-item"]'))
@@ -170,6 +210,12 @@ export async function listOpenTime(page: Page, rate: number): Promise<number> {
         };
         poll();
       });
+      // The list's requests run one after another, so their times add up.
+      const networkMs = performance
+        .getEntriesByType('resource')
+        .filter((e) => e.startTime >= start && e.name.includes('/api/'))
+        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).responseEnd - e.startTime), 0);
+      return { totalMs, networkMs };
     }, waitMs);
   } finally {
     await throttle(page, 1);
@@ -186,11 +232,12 @@ export async function openAllList(page: Page): Promise<void> {
     .locator('[data-testid="test-item"]')
     .first()
     .waitFor({ timeout: waitMs });
-  await page.waitForTimeout(500);
+  // Settled: the work of loading it (the collection of the parsed answer's garbage included) is done.
+  await page.waitForTimeout(2000);
 }
 
 export interface ScrollResult {
-  longestTaskMs: number;
+  tasks: TaskStats;
   domNodes: number;
   cards: number;
   frames: number;
@@ -208,7 +255,7 @@ export async function listScroll(browser: Browser, page: Page, rate: number): Pr
   await throttle(page, rate);
   let frames = 0;
   try {
-    const longestTaskMs = await longestTask(browser, page, async () => {
+    const tasks = await mainThreadTasks(browser, page, async () => {
       frames = await page.evaluate(
         async ([step, limit]) => {
           const list = document.querySelector<HTMLElement>('[data-testid="order-list"][aria-label="همه"]');
@@ -237,7 +284,7 @@ export async function listScroll(browser: Browser, page: Page, rate: number): Pr
       domNodes: document.getElementsByTagName('*').length,
       cards: document.querySelectorAll('[data-testid="test-item"]').length,
     }));
-    return { longestTaskMs, domNodes, cards, frames };
+    return { tasks, domNodes, cards, frames };
   } finally {
     await throttle(page, 1);
   }

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { parseServerDateTime, zDateTime, type ServerDateTime } from './date_time';
+import { parseServerDateTime, ServerDateTime, zDateTime } from './date_time';
 
 /*
  * Small named decoders shared by the records. Each one states one key rule; a value of another type than a
@@ -144,8 +144,46 @@ function readList<T>(decode: Decode<T>, value: unknown): T[] {
   return items;
 }
 
+const zero = 48;
+
+/** The number of `length` ASCII digits at `from`, or -1 when one of them is not a digit. */
+function digitsAt(text: string, from: number, length: number): number {
+  let value = 0;
+  for (let i = from; i < from + length; i++) {
+    const digit = text.charCodeAt(i) - zero;
+    if (digit < 0 || digit > 9) return -1;
+    value = value * 10 + digit;
+  }
+  return value;
+}
+
+const monthDays = [31, 28, 31, 30, 31, 30, 31, 31, 30, 31, 30, 31];
+
+/**
+ * The server's usual forms, "yyyy-MM-dd" and "yyyy-MM-dd HH:mm:ss" (or with "T") without a zone, read
+ * directly; null for any other text, which the full parser then reads (a list holds thousands of these).
+ */
+function plainDateTime(text: string): ServerDateTime | null {
+  if ((text.length !== 10 && text.length !== 19) || text[4] !== '-' || text[7] !== '-') return null;
+  const year = digitsAt(text, 0, 4);
+  const month = digitsAt(text, 5, 2);
+  const day = digitsAt(text, 8, 2);
+  if (year < 0 || month < 1 || month > 12 || day < 1) return null;
+  const leap = month === 2 && ((year % 4 === 0 && year % 100 !== 0) || year % 400 === 0);
+  if (day > monthDays[month - 1] + (leap ? 1 : 0)) return null;
+  if (text.length === 10) return new ServerDateTime(year, month, day, 0, 0, 0, 0, 0, false);
+  if ((text[10] !== ' ' && text[10] !== 'T') || text[13] !== ':' || text[16] !== ':') return null;
+  const hour = digitsAt(text, 11, 2);
+  const minute = digitsAt(text, 14, 2);
+  const second = digitsAt(text, 17, 2);
+  if (hour < 0 || hour > 23 || minute < 0 || minute > 59 || second < 0 || second > 59) return null;
+  return new ServerDateTime(year, month, day, hour, minute, second, 0, 0, false);
+}
+
 function readDateTime(value: unknown): ServerDateTime {
   if (typeof value !== 'string') return failed('Expected a date-time text', value);
+  const plain = plainDateTime(value);
+  if (plain) return plain;
   try {
     return parseServerDateTime(value);
   } catch {
@@ -226,6 +264,8 @@ export const lean = {
   lenientDateTime: (value: unknown): ServerDateTime | null => {
     if (value === null || value === undefined) return null;
     if (typeof value !== 'string') return failed('Expected a date-time text', value);
+    const plain = plainDateTime(value);
+    if (plain) return plain;
     try {
       return parseServerDateTime(value);
     } catch {

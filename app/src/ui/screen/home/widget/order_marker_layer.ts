@@ -48,11 +48,8 @@ export class OrderMarkerLayer extends L.Layer {
       const point = orderPoint(order);
       if (!point) return;
       const selected = index === this.selectedIndex;
-      const element = L.DomUtil.create(
-        'div',
-        'leaflet-marker-icon order-marker leaflet-interactive',
-        container,
-      );
+      // Not Leaflet's marker classes: its rules for them restyle every marker when a drag starts or ends.
+      const element = L.DomUtil.create('div', 'order-marker', container);
       element.innerHTML = locationMarkerHtml(
         index,
         hasBegun(order.fixedStartDatetime, this.serverTime),

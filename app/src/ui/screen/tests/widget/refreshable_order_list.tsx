@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useRef, useState } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TestOrder } from '../../../../data/model/test_order';
@@ -8,6 +8,9 @@ import './refreshable_order_list.css';
 /** How far the list must be pulled down (after damping) to refresh. */
 export const pullThreshold = 64;
 const maxPull = 110;
+
+// A card of one-line rows is 186 high: measuring then moves nothing.
+const estimateSize = () => 186;
 
 export interface RefreshableOrderListProps {
   orders: readonly TestOrder[];
@@ -34,16 +37,17 @@ export function RefreshableOrderList({
   const refreshRef = useRef({ refreshing, onRefresh });
   refreshRef.current = { refreshing, onRefresh };
 
+  // Kept from render to render: a new key function makes the list lay out all its rows again.
+  const getItemKey = useCallback((index: number) => orders[index]?.id ?? index, [orders]);
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scrollRef.current,
-    // A card of one-line rows is 186 high: measuring then moves nothing.
-    estimateSize: () => 186,
+    estimateSize,
     overscan: 4,
     paddingStart: 32,
     paddingEnd: 32,
     gap: 12,
-    getItemKey: (index) => orders[index]?.id ?? index,
+    getItemKey,
     // Scrolling moves the rows and sizes the list in place; the list renders only when its range changes.
     directDomUpdates: true,
   });
