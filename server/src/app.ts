@@ -24,7 +24,20 @@ export async function buildServer(options: ServerOptions) {
 
   const appDir = options.appDir;
   if (appDir && existsSync(join(appDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: appDir, prefix: '/', wildcard: false, decorateReply: true });
+    const assets = join(appDir, 'assets');
+    await app.register(fastifyStatic, {
+      root: appDir,
+      prefix: '/',
+      wildcard: false,
+      decorateReply: true,
+      cacheControl: false,
+      // Built chunks carry their content hash in the name: kept for good. The rest is checked on every load.
+      setHeaders: (reply, path) =>
+        reply.header(
+          'cache-control',
+          path.startsWith(assets) ? 'public, max-age=31536000, immutable' : 'no-cache',
+        ),
+    });
   }
 
   app.setNotFoundHandler((request, reply) => {

@@ -3,7 +3,7 @@ import type { ServerContext, ServerModule } from './context';
 import { isLoopback, requireSampler } from './auth_guard';
 import { fail, ok, paged, pageQuery, serverTime } from './envelope';
 import { uploadUrl } from './sampler_module';
-import { requestJson, type RequestRow } from './test_requests/json';
+import { requestJson, requestsJson, type RequestRow } from './test_requests/json';
 import { testRequestsSchema } from './test_requests/schema';
 import { generatedRequests, insertRequest, seedTestRequests } from './test_requests/seed';
 import {
@@ -134,8 +134,7 @@ function routes(scope: FastifyInstance, ctx: ServerContext) {
         `SELECT tr.* ${from} ORDER BY tr.fixed_start_datetime IS NULL, tr.fixed_start_datetime, tr.id LIMIT ? OFFSET ?`,
       )
       .all(...args, perPage, (page - 1) * perPage) as RequestRow[];
-    const samplers = new Map<number, unknown>();
-    const items = rows.map((row) => requestJson(ctx, row, request, samplers));
+    const items = requestsJson(ctx, rows, request);
     return ok({ test_requests: paged(items, page, perPage, total) });
   });
 

@@ -109,23 +109,48 @@ interface InvoiceRow {
 
 const doctor = { id: 31, first_name: 'نیلوفر', last_name: 'امیری', picture_url: '' };
 
+/** Rows grouped by a key, in query order. */
+function groupBy<T>(rows: T[], key: (row: T) => number): Map<number, T[]> {
+  const groups = new Map<number, T[]>();
+  for (const row of rows) {
+    const k = key(row);
+    const group = groups.get(k);
+    if (group) group.push(row);
+    else groups.set(k, [row]);
+  }
+  return groups;
+}
+
+type Keyed<T> = T & { key: number };
+
+/*
+ * Everything one answer needs besides the request rows, read with one query per table for all the
+ * requests at once (ids go in as a JSON array), so a list of 1,000 costs a dozen queries, not 8,000.
+ */
 function statements(db: Database.Database) {
+  const ids = 'SELECT value FROM json_each(?)';
   return {
-    customer: db.prepare('SELECT * FROM customers WHERE id = ?'),
+    customers: db.prepare(`SELECT * FROM customers WHERE id IN (${ids})`),
     diseases: db.prepare(
-      'SELECT d.id, d.name FROM customer_diseases cd JOIN diseases d ON d.id = cd.disease_id WHERE cd.customer_id = ? ORDER BY d.id',
+      `SELECT cd.customer_id AS key, d.id, d.name FROM customer_diseases cd JOIN diseases d ON d.id = cd.disease_id
+       WHERE cd.customer_id IN (${ids}) ORDER BY d.id`,
     ),
-    pkg: db.prepare('SELECT * FROM sampling_packages WHERE id = ?'),
-    lab: db.prepare('SELECT id, name FROM labs WHERE id = ?'),
-    insurance: db.prepare('SELECT id, name FROM insurances WHERE id = ?'),
-    transactions: db.prepare('SELECT * FROM transactions WHERE test_request_id = ? ORDER BY id'),
-    invoices: db.prepare('SELECT * FROM invoices WHERE test_request_id = ? ORDER BY id'),
+    packages: db.prepare(`SELECT * FROM sampling_packages WHERE id IN (${ids})`),
+    labs: db.prepare(`SELECT id, name FROM labs WHERE id IN (${ids})`),
+    insurances: db.prepare(`SELECT id, name FROM insurances WHERE id IN (${ids})`),
+    transactions: db.prepare(
+      `SELECT *, test_request_id AS key FROM transactions WHERE test_request_id IN (${ids}) ORDER BY id`,
+    ),
+    invoices: db.prepare(
+      `SELECT *, test_request_id AS key FROM invoices WHERE test_request_id IN (${ids}) ORDER BY id`,
+    ),
     pictures: db.prepare(
-      'SELECT id, file FROM test_request_pictures WHERE test_request_id = ? AND kind = ? ORDER BY position, id',
+      `SELECT test_request_id AS key, id, file, kind FROM test_request_pictures
+       WHERE test_request_id IN (${ids}) ORDER BY position, id`,
     ),
     reasons: db.prepare(
-      `SELECT r.id, r.title FROM test_request_canceling_reasons tr JOIN canceling_reasons r ON r.id = tr.reason_id
-       WHERE tr.test_request_id = ? ORDER BY r.id`,
+      `SELECT tr.test_request_id AS key, r.id, r.title FROM test_request_canceling_reasons tr
+       JOIN canceling_reasons r ON r.id = tr.reason_id WHERE tr.test_request_id IN (${ids}) ORDER BY r.id`,
     ),
   };
 }
@@ -141,9 +166,48 @@ function prepared(db: Database.Database) {
   return s;
 }
 
-export function customerJson(ctx: ServerContext, customerId: number, request: FastifyRequest) {
-  const s = prepared(ctx.db);
-  const c = s.customer.get(customerId) as CustomerRow;
+function byId<T extends { id: number }>(
+  statement: Database.Statement,
+  ids: Iterable<number>,
+): Map<number, T> {
+  const rows = statement.all(JSON.stringify([...new Set(ids)])) as T[];
+  return new Map(rows.map((row) => [row.id, row]));
+}
+
+function byKey<T>(statement: Database.Statement, ids: Iterable<number>): Map<number, Keyed<T>[]> {
+  return groupBy(statement.all(JSON.stringify([...new Set(ids)])) as Keyed<T>[], (row) => row.key);
+}
+
+const strip = <T>({ key: _key, ...rest }: Keyed<T>) => rest;
+
+/** The related rows of a set of requests. */
+function related(db: Database.Database, rows: RequestRow[]) {
+  const s = prepared(db);
+  const requestIds = rows.map((r) => r.id);
+  const customerIds = rows.map((r) => r.customer_id);
+  const insuranceIds = rows.flatMap((r) => [r.insurance_id ?? 0, r.extra_insurance_id ?? 0]);
+  return {
+    customers: byId<CustomerRow>(s.customers, customerIds),
+    diseases: byKey<{ id: number; name: string }>(s.diseases, customerIds),
+    packages: byId<PackageRow>(
+      s.packages,
+      rows.map((r) => r.package_id),
+    ),
+    labs: byId<{ id: number; name: string | null }>(
+      s.labs,
+      rows.map((r) => r.lab_id ?? 0),
+    ),
+    insurances: byId<{ id: number; name: string }>(s.insurances, insuranceIds),
+    transactions: byKey<TransactionRow>(s.transactions, requestIds),
+    invoices: byKey<InvoiceRow>(s.invoices, requestIds),
+    pictures: byKey<{ id: number; file: string; kind: string }>(s.pictures, requestIds),
+    reasons: byKey<{ id: number; title: string }>(s.reasons, requestIds),
+  };
+}
+
+type Related = ReturnType<typeof related>;
+
+function customerJson(c: CustomerRow, rel: Related, request: FastifyRequest) {
   return {
     id: c.id,
     owner_id: c.owner_id,
@@ -157,7 +221,7 @@ export function customerJson(ctx: ServerContext, customerId: number, request: Fa
     blood_type: c.blood_type,
     height: c.height,
     weight: c.weight,
-    diseases: s.diseases.all(c.id),
+    diseases: (rel.diseases.get(c.id) ?? []).map(strip),
     national_card_picture_url: uploadUrl(request, c.national_card_picture),
     status: c.status,
     referral_code: c.referral_code,
@@ -187,21 +251,29 @@ function packageJson(p: PackageRow) {
   };
 }
 
-/** One test request as the app reads it; `samplers` keeps the profiles already built for one answer. */
-export function requestJson(
+/** The test requests as the app reads them, with their related rows read once for all of them. */
+export function requestsJson(ctx: ServerContext, rows: RequestRow[], request: FastifyRequest) {
+  const rel = related(ctx.db, rows);
+  const samplers = new Map<number, unknown>();
+  return rows.map((row) => oneJson(ctx, row, rel, request, samplers));
+}
+
+export function requestJson(ctx: ServerContext, row: RequestRow, request: FastifyRequest) {
+  return requestsJson(ctx, [row], request)[0];
+}
+
+function oneJson(
   ctx: ServerContext,
   row: RequestRow,
+  rel: Related,
   request: FastifyRequest,
-  samplers = new Map<number, unknown>(),
+  samplers: Map<number, unknown>,
 ) {
-  const s = prepared(ctx.db);
   const url = (file: string | null) => uploadUrl(request, file);
+  const allPictures = rel.pictures.get(row.id) ?? [];
   const pictures = (kind: string) =>
-    (s.pictures.all(row.id, kind) as { id: number; file: string }[]).map((p) => ({
-      id: p.id,
-      link_url: url(p.file),
-    }));
-  const transactions = (s.transactions.all(row.id) as TransactionRow[]).map((t) => ({
+    allPictures.filter((p) => p.kind === kind).map((p) => ({ id: p.id, link_url: url(p.file) }));
+  const transactions = (rel.transactions.get(row.id) ?? []).map((t) => ({
     id: t.id,
     status: t.status,
     user_type: t.user_type,
@@ -218,7 +290,7 @@ export function requestJson(
     created_at: t.created_at,
     updated_at: t.updated_at,
   }));
-  const invoices = (s.invoices.all(row.id) as InvoiceRow[]).map((i) => ({
+  const invoices = (rel.invoices.get(row.id) ?? []).map((i) => ({
     id: i.id,
     amount: i.amount,
     transaction_id: i.transaction_id,
@@ -229,12 +301,12 @@ export function requestJson(
     created_at: i.created_at,
     updated_at: i.updated_at,
   }));
-  const lab = row.lab_id ? (s.lab.get(row.lab_id) as { id: number; name: string | null }) : null;
+  const lab = row.lab_id ? (rel.labs.get(row.lab_id) ?? null) : null;
   const samplerOf = (id: number) => {
     if (!samplers.has(id)) samplers.set(id, samplerJson(ctx, id, request));
     return samplers.get(id);
   };
-  const insurance = (id: number | null) => (id ? s.insurance.get(id) : null) ?? null;
+  const insurance = (id: number | null) => (id ? rel.insurances.get(id) : null) ?? null;
   const json: Record<string, unknown> = {
     id: row.id,
     owner_id: row.owner_id,
@@ -257,8 +329,8 @@ export function requestJson(
     customer_note: row.customer_note,
     operator_note: row.operator_note,
     extra_test_description: row.extra_test_description,
-    customer: customerJson(ctx, row.customer_id, request),
-    sampling_package: packageJson(s.pkg.get(row.package_id) as PackageRow),
+    customer: customerJson(rel.customers.get(row.customer_id)!, rel, request),
+    sampling_package: packageJson(rel.packages.get(row.package_id)!),
     lab,
     insurance: insurance(row.insurance_id),
     extra_insurance: insurance(row.extra_insurance_id),
@@ -285,7 +357,7 @@ export function requestJson(
     survey_answered: row.survey_answered === 1,
     prescription_tracking_code: null,
     prescription_doctor: null,
-    canceling_reasons: s.reasons.all(row.id),
+    canceling_reasons: (rel.reasons.get(row.id) ?? []).map(strip),
   };
   // A request nobody has paid anything towards carries no transaction list at all.
   if (transactions.length > 0) json.transactions = transactions;

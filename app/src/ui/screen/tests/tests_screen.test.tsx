@@ -68,6 +68,11 @@ describe('TestsScreen', () => {
 
     await userEvent.click(within(allList).getAllByTestId('test-item')[1]);
     expect(navigator.push).toHaveBeenCalledWith('TestScreen', { params: { id: String(all[1].id) } });
+
+    // The card opens from the keyboard too.
+    within(allList).getAllByTestId('test-item')[2].focus();
+    await userEvent.keyboard('{Enter}');
+    expect(navigator.push).toHaveBeenLastCalledWith('TestScreen', { params: { id: String(all[2].id) } });
   });
 
   it('filters through the dialog, and a pull-to-refresh drops the filters', async () => {

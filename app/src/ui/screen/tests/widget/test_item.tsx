@@ -1,5 +1,4 @@
 import { memo } from 'react';
-import { ButtonBase } from '@mui/material';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { patientNameOrParts, visitTimeText } from './order_texts';
 import { statusColor, statusLabel } from './test_status';
@@ -14,16 +13,6 @@ function Row({ label, children }: { label: string; children: React.ReactNode }) 
   );
 }
 
-const cardSx = {
-  display: 'block',
-  width: '100%',
-  textAlign: 'start',
-  bgcolor: '#fff',
-  borderRadius: 2,
-  boxShadow: '0 1px 4px rgba(0,0,0,0.12)',
-  overflow: 'hidden',
-} as const;
-
 export interface TestItemProps {
   order: TestOrder;
   onOpen: (order: TestOrder) => void;
@@ -32,12 +21,17 @@ export interface TestItemProps {
 /** One request of the list: package, visit time, patient, tracking code and a coloured status footer. */
 export const TestItem = memo(function TestItem({ order, onOpen }: TestItemProps) {
   return (
-    <ButtonBase
-      component="div"
+    <div
+      className="ti-card"
       role="button"
+      tabIndex={0}
       data-testid="test-item"
       onClick={() => onOpen(order)}
-      sx={cardSx}
+      onKeyDown={(e) => {
+        if (e.key !== 'Enter' && e.key !== ' ') return;
+        e.preventDefault();
+        onOpen(order);
+      }}
     >
       <div className="ti-body">
         <Row label="آزمایش :">{order.samplingPackage.name}</Row>
@@ -55,6 +49,6 @@ export const TestItem = memo(function TestItem({ order, onOpen }: TestItemProps)
         <span>وضعیت:</span>
         <span>{statusLabel(order.status)}</span>
       </div>
-    </ButtonBase>
+    </div>
   );
 });
