@@ -260,6 +260,33 @@ test.describe('home shell', () => {
     await expect(list.getByTestId('test-item').first()).toBeVisible();
     expect(await list.getByTestId('test-item').count()).toBeLessThan(40);
 
+    // Wherever the list is scrolled to, each row shows its own request, in order, without overlap.
+    for (const top of [3000, 3300, 40_000, 40_150, 90_000]) {
+      await list.evaluate((el, y) => (el.scrollTop = y), top);
+      await expect
+        .poll(async () => {
+          const rows = await list.getByRole('listitem').evaluateAll((items) =>
+            items.map((item) => {
+              const box = item.getBoundingClientRect();
+              const code = item.querySelectorAll('.ti-value')[3]?.textContent ?? '';
+              return {
+                index: Number(item.getAttribute('data-index')),
+                code,
+                top: box.top,
+                bottom: box.bottom,
+              };
+            }),
+          );
+          rows.sort((a, b) => a.index - b.index);
+          return rows.every(
+            (row, i) =>
+              row.code === orders[row.index].tracking_code &&
+              (i === 0 || (row.index === rows[i - 1].index + 1 && row.top >= rows[i - 1].bottom)),
+          );
+        })
+        .toBe(true);
+    }
+
     for (let i = 0; i < 30; i++) {
       await list.evaluate((el) => (el.scrollTop = el.scrollHeight));
       if (await list.getByText(orders.at(-1)!.tracking_code, { exact: true }).isVisible()) break;
