@@ -180,15 +180,20 @@ function plainDateTime(text: string): ServerDateTime | null {
   return new ServerDateTime(year, month, day, hour, minute, second, 0, 0, false);
 }
 
-function readDateTime(value: unknown): ServerDateTime {
+/** A date-time text read fast in its usual forms, else by the full parser; null when it does not parse. */
+function dateTimeOrNull(value: unknown): ServerDateTime | null {
   if (typeof value !== 'string') return failed('Expected a date-time text', value);
   const plain = plainDateTime(value);
   if (plain) return plain;
   try {
     return parseServerDateTime(value);
   } catch {
-    return failed(`Invalid date-time: ${value}`, value);
+    return null;
   }
+}
+
+function readDateTime(value: unknown): ServerDateTime {
+  return dateTimeOrNull(value) ?? failed(`Invalid date-time: ${String(value)}`, value);
 }
 
 /** The plain twins of the decoders above, rule for rule. */
@@ -261,17 +266,8 @@ export const lean = {
     return failed('Expected a text or a number', value);
   },
 
-  lenientDateTime: (value: unknown): ServerDateTime | null => {
-    if (value === null || value === undefined) return null;
-    if (typeof value !== 'string') return failed('Expected a date-time text', value);
-    const plain = plainDateTime(value);
-    if (plain) return plain;
-    try {
-      return parseServerDateTime(value);
-    } catch {
-      return null;
-    }
-  },
+  lenientDateTime: (value: unknown): ServerDateTime | null =>
+    value === null || value === undefined ? null : dateTimeOrNull(value),
 
   pictureLinks: (value: unknown): string[] =>
     value === null || value === undefined ? [] : readList(readLinkUrl, value),

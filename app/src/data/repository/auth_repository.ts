@@ -8,21 +8,11 @@ import type { AuthResponse } from '../response/auth_response';
 
 export type { SessionCheck };
 
-export interface IAuthRepository {
+/** The sign-in calls of the server, with the session they leave behind. */
+export interface IAuthRepository extends IAuthDataSource {
   readonly authChangeNotifier: ValueNotifier<AuthInfo | null>;
   loadAuthInfo(): Promise<void>;
   localSignOut(): Promise<void>;
-  login(mobile: string, syncCode: string): Promise<LoginResponse>;
-  verify(
-    code: string,
-    deviceName: string | null,
-    deviceId: string | null,
-    notificationToken: string | null,
-    mobile: string,
-    referralCode: string | null,
-  ): Promise<AuthResponse>;
-  isLogin(): Promise<SessionCheck>;
-  signOut(): Promise<boolean>;
 }
 
 export class AuthRepository implements IAuthRepository {

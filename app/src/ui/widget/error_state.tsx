@@ -21,21 +21,20 @@ export function errorStateText(exception: ErrorStateException | null | undefined
   return exception?.message || exception?.prefix || errorStateFallback;
 }
 
+const centredColumn = {
+  height: '100%',
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+  p: 3,
+} as const;
+
 /** A full-page error with a retry button. */
 export function ErrorState({ exception, onRetry }: ErrorStateProps) {
   return (
-    <Box
-      sx={{
-        height: '100%',
-        minHeight: 200,
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <Box sx={{ ...centredColumn, minHeight: 200 }}>
       <Typography align="center">{errorStateText(exception)}</Typography>
       <Button variant="contained" onClick={onRetry}>
         تلاش مجدد
@@ -58,18 +57,7 @@ export function ErrorPage({
   testId?: string;
 }) {
   return (
-    <Box
-      data-testid={testId}
-      sx={{
-        height: '100%',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <Box data-testid={testId} sx={centredColumn}>
       <ErrorOutline sx={{ color: 'error.main', fontSize: 56 }} />
       <Typography
         align="center"

@@ -15,7 +15,12 @@ export function RouteErrorScreen() {
         p: 3,
       }}
     >
-      <Box component="img" src="/assets/images/404.png" alt="" sx={{ width: 220, maxWidth: '70%' }} />
+      <Box
+        component="img"
+        src={`${import.meta.env.BASE_URL}assets/images/404.png`}
+        alt=""
+        sx={{ width: 220, maxWidth: '70%' }}
+      />
       <Typography variant="h4" sx={{ fontWeight: 'bold' }}>
         خطای 404
       </Typography>

@@ -1,6 +1,6 @@
 import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type L from 'leaflet';
-import { AppBar, Badge, Box, IconButton, Toolbar, Typography } from '@mui/material';
+import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
@@ -9,6 +9,7 @@ import { appNavigator } from '../../../lib/navigation';
 import { homeRepository } from '../../../data/repository/home_repository';
 import { locationServiceRepository } from '../../../data/repository/location_service_repository';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
+import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../login/use_view_context';
@@ -152,19 +153,7 @@ export function HomeView() {
       <AppBar position="static" elevation={1}>
         <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
           {state instanceof HomeViewSuccess && <Bell count={state.home.unreadNotificationsCount} />}
-          <Typography
-            component="h1"
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              textAlign: 'center',
-              fontWeight: 'bold',
-              fontSize: 18,
-              pointerEvents: 'none',
-            }}
-          >
-            خانه
-          </Typography>
+          <AppBarTitle>خانه</AppBarTitle>
           {/* The navigation drawer opens from here once it exists; until then the button does nothing. */}
           <IconButton aria-label="منو" sx={{ color: '#fff', marginInlineStart: 'auto' }}>
             <MenuIcon />

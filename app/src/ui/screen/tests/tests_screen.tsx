@@ -1,16 +1,5 @@
 import { useCallback, useState } from 'react';
-import {
-  AppBar,
-  Box,
-  IconButton,
-  ListItemIcon,
-  Menu,
-  MenuItem,
-  Tab,
-  Tabs,
-  Toolbar,
-  Typography,
-} from '@mui/material';
+import { AppBar, Box, IconButton, ListItemIcon, Menu, MenuItem, Tab, Tabs, Toolbar } from '@mui/material';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import Groups from '@mui/icons-material/Groups';
@@ -19,6 +8,7 @@ import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc'
 import { appNavigator } from '../../../lib/navigation';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
 import type { TestOrder } from '../../../data/model/test_order';
+import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../login/use_view_context';
@@ -135,19 +125,7 @@ export function TestsScreen() {
     <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA' }}>
       <AppBar position="static" elevation={1}>
         <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          <Typography
-            component="h1"
-            sx={{
-              position: 'absolute',
-              insetInline: 0,
-              textAlign: 'center',
-              fontWeight: 'bold',
-              fontSize: 18,
-              pointerEvents: 'none',
-            }}
-          >
-            آزمایش ها
-          </Typography>
+          <AppBarTitle>آزمایش ها</AppBarTitle>
           {success && (
             <Box sx={{ marginInlineStart: 'auto', display: 'flex' }}>
               <IconButton
