@@ -21,7 +21,8 @@ export function errorStateText(exception: ErrorStateException | null | undefined
   return exception?.message || exception?.prefix || errorStateFallback;
 }
 
-const centredColumn = {
+/** A page-filling column with its content centred. */
+export const centredColumn = {
   height: '100%',
   display: 'flex',
   flexDirection: 'column',

@@ -1,20 +1,11 @@
 import { Box, Button, Typography } from '@mui/material';
 import { appNavigator } from '../../../lib/navigation';
+import { centredColumn } from '../../widget/error_state';
 
 /** Shown for a location that matches no route. */
 export function RouteErrorScreen() {
   return (
-    <Box
-      sx={{
-        minHeight: '100dvh',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-        p: 3,
-      }}
-    >
+    <Box sx={{ ...centredColumn, minHeight: '100dvh' }}>
       <Box
         component="img"
         src={`${import.meta.env.BASE_URL}assets/images/404.png`}
