@@ -106,3 +106,62 @@ describe('Bloc', () => {
     expect(bloc.state).toBeInstanceOf(Idle);
   });
 });
+
+describe('latest-wins handlers', () => {
+  class Search extends Equatable {
+    constructor(
+      readonly text: string,
+      readonly ms: number,
+    ) {
+      super();
+    }
+  }
+  class Found extends Equatable {
+    constructor(readonly text: string) {
+      super();
+    }
+    override get props() {
+      return [this.text];
+    }
+  }
+
+  class SearchBloc extends Bloc<Equatable, Equatable> {
+    readonly done: boolean[] = [];
+    constructor(restartable: boolean) {
+      super(new Idle());
+      this.on(
+        Search,
+        async (event, emit) => {
+          emit(new Busy());
+          await new Promise((r) => setTimeout(r, event.ms));
+          this.done.push(emit.isDone);
+          emit(new Found(event.text));
+        },
+        { restartable },
+      );
+    }
+  }
+
+  beforeEach(() => vi.useFakeTimers());
+  afterEach(() => vi.useRealTimers());
+
+  it.each([
+    [true, 'b', [true, false]],
+    [false, 'a', [false, false]],
+  ])('a slow "a" then a fast "b" (restartable %s) ends showing %s', async (restartable, shown, done) => {
+    const bloc = new SearchBloc(restartable);
+    bloc.add(new Search('a', 200));
+    bloc.add(new Search('b', 10));
+    await vi.advanceTimersByTimeAsync(300);
+    expect((bloc.state as Found).text).toBe(shown);
+    expect(bloc.done.sort()).toEqual(done.sort());
+  });
+
+  it('a closed bloc marks every emitter done', async () => {
+    const bloc = new SearchBloc(false);
+    bloc.add(new Search('a', 50));
+    bloc.close();
+    await vi.advanceTimersByTimeAsync(60);
+    expect(bloc.done).toEqual([true]);
+  });
+});

@@ -1,7 +1,24 @@
 import { Equatable } from './equatable';
 
-export type Emitter<S> = (state: S) => void;
+/** Emits a state; `isDone` turns true once the bloc closes or a newer event has taken over a latest-wins handler. */
+export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
 type Handler<E, S> = (event: E, emit: Emitter<S>) => unknown;
+
+export interface HandlerOptions {
+  /**
+   * Latest wins: a new event of this handler's type closes the emitter of the run still going, so that its late
+   * states are dropped (a newer search or refresh must not be overwritten by an older, slower one).
+   */
+  restartable?: boolean;
+}
+
+interface Registration<E, S> {
+  type: EventClass<E>;
+  handler: Handler<E, S>;
+  restartable: boolean;
+  /** The run whose states still count, for a restartable handler. */
+  run: number;
+}
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type EventClass<E> = abstract new (...args: any[]) => E;
 type Listener<S> = (state: S, previous: S) => void;
@@ -13,7 +30,7 @@ type Listener<S> = (state: S, previous: S) => void;
 export class Bloc<E extends Equatable, S extends Equatable> {
   private current: S;
   private closed = false;
-  private readonly handlers: { type: EventClass<E>; handler: Handler<E, S> }[] = [];
+  private readonly handlers: Registration<E, S>[] = [];
   private readonly listeners = new Set<Listener<S>>();
 
   constructor(initialState: S) {
@@ -28,20 +45,31 @@ export class Bloc<E extends Equatable, S extends Equatable> {
     return this.closed;
   }
 
-  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>): void {
-    this.handlers.push({ type, handler: handler as Handler<E, S> });
+  protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>, options: HandlerOptions = {}): void {
+    this.handlers.push({
+      type,
+      handler: handler as Handler<E, S>,
+      restartable: options.restartable ?? false,
+      run: 0,
+    });
   }
 
   add(event: E): void {
     if (this.closed) return;
-    for (const { type, handler } of this.handlers) {
-      if (!(event instanceof type)) continue;
+    let handled = false;
+    for (const registration of this.handlers) {
+      if (!(event instanceof registration.type)) continue;
+      handled = true;
+      const emit = registration.restartable ? this.emitterFor(registration) : this.emitter;
       try {
-        const result = handler(event, this.emitter);
+        const result = registration.handler(event, emit);
         if (result instanceof Promise) result.catch((error: unknown) => this.onError(error));
       } catch (error) {
         this.onError(error);
       }
+    }
+    if (!handled && import.meta.env?.DEV) {
+      console.warn(`${this.constructor.name}: no handler for ${(event as object).constructor.name}`);
     }
   }
 
@@ -50,12 +78,29 @@ export class Bloc<E extends Equatable, S extends Equatable> {
     this.emitter(state);
   }
 
-  private readonly emitter: Emitter<S> = (state) => {
+  private deliver(state: S): void {
     if (this.closed || state.equals(this.current)) return;
     const previous = this.current;
     this.current = state;
     for (const listener of [...this.listeners]) listener(state, previous);
-  };
+  }
+
+  private readonly emitter: Emitter<S> = Object.defineProperty((state: S) => this.deliver(state), 'isDone', {
+    get: () => this.closed,
+  }) as Emitter<S>;
+
+  /** A run of a latest-wins handler: its emitter is done once a newer run has started. */
+  private emitterFor(registration: Registration<E, S>): Emitter<S> {
+    const run = ++registration.run;
+    const isDone = () => this.closed || registration.run !== run;
+    return Object.defineProperty(
+      (state: S) => {
+        if (!isDone()) this.deliver(state);
+      },
+      'isDone',
+      { get: isDone },
+    ) as Emitter<S>;
+  }
 
   subscribe(listener: Listener<S>): () => void {
     this.listeners.add(listener);

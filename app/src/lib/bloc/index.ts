@@ -1,3 +1,3 @@
 export { Equatable } from './equatable';
-export { Bloc, type Emitter } from './bloc';
+export { Bloc, type Emitter, type HandlerOptions } from './bloc';
 export { useCreateBloc, useBlocState, useBlocListener } from './react';
