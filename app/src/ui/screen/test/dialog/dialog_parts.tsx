@@ -10,7 +10,8 @@ export function compactDialogPaper(height: string): { sx: SxProps<Theme> } {
   return {
     sx: {
       width: '80vw',
-      maxWidth: 'none',
+      // Wide screens keep the phone's proportions.
+      maxWidth: 640,
       height,
       m: 0,
       px: 4,
