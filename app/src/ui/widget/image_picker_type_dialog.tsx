@@ -80,6 +80,11 @@ export async function pickPictureWithChoice(quality: number): Promise<File | nul
   return pictureCamera().pickImage(camera ? 'camera' : 'gallery', { quality });
 }
 
+/** Closes the choice, if open, as dismissed. */
+export function closeImagePickerTypeDialog(): void {
+  pending.value?.(null);
+}
+
 /** Where the choice dialog appears; rendered once by the overlay host. */
 export function ImagePickerTypeDialogHost() {
   const answer = useNotifierValue(pending);
