@@ -56,6 +56,33 @@ interface FieldErrors {
   bloodType?: string;
 }
 
+function NumberField({
+  label,
+  value,
+  error,
+  inputMode,
+  onChange,
+}: {
+  label: string;
+  value: string;
+  error: string | undefined;
+  inputMode: 'numeric' | 'decimal';
+  onChange: (text: string) => void;
+}) {
+  return (
+    <TextField
+      label={label}
+      size="small"
+      fullWidth
+      value={value}
+      onChange={(event) => onChange(event.target.value)}
+      error={Boolean(error)}
+      helperText={error}
+      slotProps={{ htmlInput: { inputMode } }}
+    />
+  );
+}
+
 function hint(text: string): ReactNode {
   return <Typography sx={{ color: 'text.disabled' }}>{text}</Typography>;
 }
@@ -170,31 +197,25 @@ export function ChangePatientProfileDialog({
           </Select>
         </FormControl>
         <Box sx={{ display: 'flex', gap: 2 }}>
-          <TextField
+          <NumberField
             label="قد"
-            size="small"
-            fullWidth
             value={height}
-            onChange={(event) => {
-              setHeight(event.target.value);
+            error={errors.height}
+            inputMode="numeric"
+            onChange={(text) => {
+              setHeight(text);
               clearError('height');
             }}
-            error={Boolean(errors.height)}
-            helperText={errors.height}
-            slotProps={{ htmlInput: { inputMode: 'numeric' } }}
           />
-          <TextField
+          <NumberField
             label="وزن"
-            size="small"
-            fullWidth
             value={weight}
-            onChange={(event) => {
-              setWeight(event.target.value);
+            error={errors.weight}
+            inputMode="decimal"
+            onChange={(text) => {
+              setWeight(text);
               clearError('weight');
             }}
-            error={Boolean(errors.weight)}
-            helperText={errors.weight}
-            slotProps={{ htmlInput: { inputMode: 'decimal' } }}
           />
         </Box>
         <FormControl size="small" fullWidth error={Boolean(errors.bloodType)}>
