@@ -85,6 +85,20 @@ describe('NationalCardDialog', () => {
     expect(screen.getByRole('button', { name: 'ثبت تصویر جدید' })).not.toHaveAttribute('aria-busy');
   });
 
+  it('a picker that fails shows the error alert and sends nothing', async () => {
+    setPictureCamera({
+      pickImage: () => Promise.reject(new Error('camera unavailable')),
+      pickImages: () => Promise.resolve([]),
+    });
+    const fake = fakeRepositories(testOrder());
+    open(stored, fake.createBloc);
+    await pickFrom('دوربین');
+    const alert = await screen.findByTestId('alert-error');
+    expect(within(alert).getByText('خطایی رخ داده است')).toBeInTheDocument();
+    expect(fake.repository.updateCustomerNationalCard).not.toHaveBeenCalled();
+    expect(framePicture()).toBe(stored);
+  });
+
   it('shows the spinner while uploading; a failure shows its message with "Okay" and keeps the frame', async () => {
     const fake = fakeRepositories(testOrder());
     let fail!: (error: unknown) => void;
