@@ -3,7 +3,7 @@ import type { FakeReply } from '../../../../test/fake_http_client';
 import { closeAllAlerts } from '../../../widget/alert';
 import { diseaseCatalogue, testOrder } from '../test_fixtures';
 import { ChangePatientProfileDialog } from './change_patient_profile_dialog';
-import { renderDialog, wireBlocs } from './dialog_harness';
+import { renderDialog, wireBlocs } from '../../../../test/test_dialog_harness';
 
 afterEach(() => act(() => closeAllAlerts()));
 

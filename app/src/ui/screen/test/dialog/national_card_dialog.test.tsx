@@ -5,7 +5,7 @@ import { FakePictureCamera, pictureFile } from '../../../../test/fake_camera';
 import { closeAllAlerts } from '../../../widget/alert';
 import { fakeRepositories } from '../test_fakes';
 import { testOrder } from '../test_fixtures';
-import { renderDialog, wireBlocs } from './dialog_harness';
+import { renderDialog, wireBlocs } from '../../../../test/test_dialog_harness';
 import { NationalCardDialog } from './national_card_dialog';
 
 const stored = 'http://x/stored.jpg';

@@ -3,7 +3,7 @@ import { BadRequestException } from '../../../../common/app_exception';
 import { closeAllAlerts } from '../../../widget/alert';
 import { fakeRepositories } from '../test_fakes';
 import { testOrder } from '../test_fixtures';
-import { renderDialog } from './dialog_harness';
+import { renderDialog } from '../../../../test/test_dialog_harness';
 import { RequestAddTestDialog } from './request_add_test_dialog';
 
 afterEach(() => act(() => closeAllAlerts()));

@@ -1,17 +1,18 @@
 import type { ReactElement } from 'react';
 import { render } from '@testing-library/react';
 import { ThemeProvider } from '@mui/material';
-import { appTheme } from '../../../../theme';
-import { TestOrderRepository } from '../../../../data/repository/test_order_repository';
-import { TestOrderRemoteDataSource } from '../../../../data/source/test_order_data_source';
-import { fakeHttpClient, type FakeReply } from '../../../../test/fake_http_client';
-import { OverlayHost } from '../../../widget/overlay_host';
-import { TestOrderBloc } from '../bloc/test_order_bloc';
-import { fakeRepositories } from '../test_fakes';
-import { testOrder } from '../test_fixtures';
-import { TestOrderBlocFactory } from './dialog_pattern';
+import { appTheme } from '../theme';
+import { TestOrderRepository } from '../data/repository/test_order_repository';
+import { TestOrderRemoteDataSource } from '../data/source/test_order_data_source';
+import { fakeHttpClient, type FakeReply } from './fake_http_client';
+import { OverlayHost } from '../ui/widget/overlay_host';
+import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
+import { fakeRepositories } from '../ui/screen/test/test_fakes';
+import { testOrder } from '../ui/screen/test/test_fixtures';
+import { TestOrderBlocFactory } from '../ui/screen/test/dialog/dialog_pattern';
 
-/* Shows one workflow dialog on its own, its bloc made by the given factory, with the app's overlays. */
+/* Shows one workflow dialog of the test screen on its own, its bloc made by the given factory, with the
+ * app's overlays. */
 
 export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBloc) {
   return render(
