@@ -15,7 +15,7 @@ import { useBlocListener, useCreateBloc } from '../../../../lib/bloc';
 import type { Laboratory } from '../../../../data/model/laboratory';
 import { testOrderRepository } from '../../../../data/repository/test_order_repository';
 import { showAlert } from '../../../widget/alert';
-import { useViewContext } from '../../login/use_view_context';
+import { useViewContext } from '../../../common/use_view_context';
 import { TestsBloc } from '../bloc/tests_bloc';
 import {
   TestsDialogLoading,
