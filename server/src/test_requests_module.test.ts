@@ -496,13 +496,24 @@ describe('the status machine', () => {
     expect(rows).toMatchObject([
       { lab_id: lab, method: 'snapp', samples_count: 3, amount: 0, description: null },
     ]);
+    expect((await post(url, { ...delivery, description: '' })).statusCode).toBe(200);
+    const last = server.ctx.db.prepare('SELECT description FROM sample_deliveries ORDER BY id DESC').get();
+    expect(last).toEqual({ description: '' });
     for (const bad of [
       { ...delivery, method: 'bike' },
+      { ...delivery, method: undefined },
       { ...delivery, samples_count: 0 },
+      { ...delivery, samples_count: '3' },
+      { ...delivery, amount: -1 },
+      { ...delivery, amount: 1.5 },
       { ...delivery, lab_id: lab + 1000 },
+      { ...delivery, description: 5 },
     ]) {
-      expect((await post(url, bad)).statusCode).toBe(422);
+      const refused = await post(url, bad);
+      expect(refused.statusCode, JSON.stringify(bad)).toBe(422);
+      expect(refused.json().message).toMatch(/[\u0600-\u06FF]/);
     }
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sample_deliveries').get()).toEqual({ n: 2 });
   });
 
   it('answers an unreadable body with 422, not 401 or 500', async () => {
