@@ -5,8 +5,8 @@ const config = {
   webDir: 'dist',
   plugins: {
     // iOS: local notifications show in the foreground; push messages there are shown by the app, not the system.
+    // Android's small icon is given with each notification.
     LocalNotifications: {
-      smallIcon: 'ic_stat_notification',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
     FirebaseMessaging: { presentationOptions: [] },
