@@ -406,7 +406,7 @@ describe('the status machine', () => {
   });
 
   it('updates the patient’s profile, keeping the weight as text', async () => {
-    const [d1, d2] = [addDisease(server.ctx), addDisease(server.ctx)];
+    const [d1, d2] = [addDisease(server.ctx, 'آسم'), addDisease(server.ctx, 'میگرن')];
     const id = add(Status.labDelivered);
     const url = `${api}/test-requests/${id}/update-customer`;
     const body = { gender: null, blood_type: 6, height: 180, weight: 72.5, disease_ids: [d1, d2] };
@@ -425,7 +425,17 @@ describe('the status machine', () => {
     });
     expect(res.statusCode).toBe(200);
     c = (await order(id)).customer;
-    expect([c.gender, c.weight, c.diseases.length]).toEqual([1, '70', 2]);
+    expect([c.gender, c.weight, c.diseases]).toEqual([
+      1,
+      '70',
+      [
+        { id: d1, name: 'آسم' },
+        { id: d2, name: 'میگرن' },
+      ],
+    ]);
+    // An empty list clears the diseases; null leaves them as they were.
+    expect((await post(url, { ...body, disease_ids: [] })).statusCode).toBe(200);
+    expect((await order(id)).customer.diseases).toEqual([]);
     for (const bad of [
       { ...body, blood_type: 9 },
       { ...body, height: 180.5 },
