@@ -1,5 +1,6 @@
 import { defineConfig } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenPreloads, precompress } from './build_plugins';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
@@ -13,7 +14,16 @@ const emotionStylis = dirname(
 );
 
 export default defineConfig({
-  plugins: [react()],
+  plugins: [
+    react(),
+    // The face of the sign-in page's text, and the splash (the first page of a start at "/") with the push
+    // module that start-up loads before drawing.
+    firstScreenPreloads({
+      fonts: [/Vazirmatn-FD-NL-Regular-[\w-]+\.woff2$/],
+      modules: ['src/ui/screen/splash/splash_screen.tsx', 'src/platform/push_web.ts'],
+    }),
+    precompress(),
+  ],
   resolve: {
     alias: [
       {
