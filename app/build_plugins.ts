@@ -48,7 +48,13 @@ export function firstScreenPreloads(options: { fonts: RegExp[]; modules: string[
           if (!font) throw new Error(`no built font matches ${pattern}`);
           tags.push({
             tag: 'link',
-            attrs: { rel: 'preload', as: 'font', type: 'font/woff2', href: base + font.fileName, crossorigin: '' },
+            attrs: {
+              rel: 'preload',
+              as: 'font',
+              type: 'font/woff2',
+              href: base + font.fileName,
+              crossorigin: '',
+            },
             injectTo: 'head',
           });
         }
@@ -60,7 +66,11 @@ export function firstScreenPreloads(options: { fonts: RegExp[]; modules: string[
           for (const file of wanted) {
             if (loaded.has(file)) continue;
             loaded.add(file);
-            tags.push({ tag: 'link', attrs: { rel: 'modulepreload', crossorigin: '', href: base + file }, injectTo: 'head' });
+            tags.push({
+              tag: 'link',
+              attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+              injectTo: 'head',
+            });
           }
         }
         return tags;
