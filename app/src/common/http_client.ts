@@ -1,46 +1,53 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { config } from '../config';
-import { lazy } from '../lib/lazy/lazy';
-import { authChangeNotifier } from './session';
-import { attachHttpLogger } from './http_logger';
+import type { AxiosInstance } from 'axios';
 
 /** How long a JSON request may take, and an upload (multipart body). */
 export const jsonTimeoutMs = 30_000;
 export const uploadTimeoutMs = 120_000;
 
-/** Adds the bearer and accept headers while a session with a token is held; read afresh per request. */
-export function bearerInterceptor(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = authChangeNotifier.value?.accessToken ?? '';
-  if (token !== '') {
-    request.headers.set('Authorization', `Bearer ${token}`);
-    request.headers.set('Accept', 'application/json');
-  } else {
-    request.headers.delete('Authorization');
-    request.headers.delete('Accept');
+const requestMethods = [
+  'request',
+  'get',
+  'delete',
+  'head',
+  'options',
+  'post',
+  'put',
+  'patch',
+  'postForm',
+  'putForm',
+  'patchForm',
+] as const;
+
+type RequestMethod = (typeof requestMethods)[number];
+
+/**
+ * A client whose code (axios and its set-up) loads with its first request, so that a page that sends nothing
+ * yet does not wait for it. It offers the request methods of the client it stands for; a failed load is tried
+ * again by the next request.
+ */
+export function deferredHttpClient(load: () => Promise<AxiosInstance>): AxiosInstance {
+  let loading: Promise<AxiosInstance> | null = null;
+  const client = () =>
+    (loading ??= load().catch((error: unknown) => {
+      loading = null;
+      throw error;
+    }));
+  const facade = {} as Record<RequestMethod, (...args: unknown[]) => Promise<unknown>>;
+  for (const method of requestMethods) {
+    facade[method] = async (...args) => {
+      const real = await client();
+      return (real[method] as (...a: unknown[]) => Promise<unknown>)(...args);
+    };
   }
-  if (request.data instanceof FormData && request.timeout === jsonTimeoutMs)
-    request.timeout = uploadTimeoutMs;
-  return request;
+  return facade as unknown as AxiosInstance;
 }
 
-/** An API client on the given base URL: 2xx only, JSON answers, bearer header, development log. */
-export function createHttpClient(baseURL: string): AxiosInstance {
-  const client = axios.create({
-    baseURL,
-    responseType: 'json',
-    timeout: jsonTimeoutMs,
-    validateStatus: (status) => status >= 200 && status < 300,
-    // Every path is relative to the API; a token never goes to another host.
-    allowAbsoluteUrls: false,
-  });
-  // Request interceptors run last-added first: the bearer header, then the logger.
-  if (import.meta.env.DEV) attachHttpLogger(client);
-  client.interceptors.request.use(bearerInterceptor);
-  return client;
-}
-
-/** The sampler interface. Created on first use; not callable as a function, use its methods. */
-export const httpClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/sampler/v1/`));
+/** The sampler interface: the bearer header, 2xx only, JSON answers, no other host. Use its methods. */
+export const httpClient: AxiosInstance = deferredHttpClient(
+  async () => (await import('./axios_http_client')).samplerClient,
+);
 
 /** The general interface (the disease list). */
-export const generalHttpClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/v1/`));
+export const generalHttpClient: AxiosInstance = deferredHttpClient(
+  async () => (await import('./axios_http_client')).generalClient,
+);
