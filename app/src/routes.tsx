@@ -3,6 +3,7 @@ import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'reac
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
 import { authRepository } from './data/repository/auth_repository';
+import { NavigationDrawerSlot, type NavigationDrawerProps } from './ui/common/navigation_drawer_slot';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -25,7 +26,24 @@ const screens: Partial<Record<RouteName, Screen>> = {
   ),
   RedirectScreen: screen(() => import('./ui/screen/redirect/redirect_screen'), 'RedirectScreen'),
   HomeScreen: screen(() => import('./ui/screen/home/home_screen'), 'HomeScreen'),
+  UserInfoScreen: screen(() => import('./ui/screen/user_info/user_info_screen'), 'UserInfoScreen'),
+  DevicesScreen: screen(() => import('./ui/screen/devices/devices_screen'), 'DevicesScreen'),
+  WorkingTimeScreen: screen(
+    () => import('./ui/screen/working_time/working_time_screen'),
+    'WorkingTimeScreen',
+  ),
+  ContactScreen: screen(() => import('./ui/screen/contact/contact_screen'), 'ContactScreen'),
+  TempScreen: screen(() => import('./ui/screen/temp/temp_screen'), 'TempScreen'),
 };
+
+/** The map tab's side drawer, loaded with the tab. */
+const NavigationDrawer = lazy(async () => {
+  const { CustomNavigationDrawer } =
+    await import('./ui/screen/custom_navigation_drawer/custom_navigation_drawer');
+  return {
+    default: (props: NavigationDrawerProps) => <CustomNavigationDrawer {...props} />,
+  };
+});
 
 /** Routes whose path parameters must pass a check, or the not-found page is shown. */
 const paramChecks: Partial<Record<RouteName, (params: Record<string, string | undefined>) => boolean>> = {
@@ -54,7 +72,11 @@ function Guarded({ children }: { children: React.ReactNode }) {
   const { pathname } = useLocation();
   const target = guardRedirect(pathname, useHasSession());
   if (target) return <Navigate to={target} replace state={{ depth: 0 }} />;
-  return <Suspense fallback={null}>{children}</Suspense>;
+  return (
+    <NavigationDrawerSlot.Provider value={NavigationDrawer}>
+      <Suspense fallback={null}>{children}</Suspense>
+    </NavigationDrawerSlot.Provider>
+  );
 }
 
 export const routes: RouteObject[] = [

@@ -2,8 +2,9 @@ import { AlertHost } from './alert';
 import { ImagePickerTypeDialogHost } from './image_picker_type_dialog';
 import { LoadingOverlayHost } from './loading_overlay';
 import { ToastHost } from './toast';
+import { TopSnackBarHost } from './top_snack_bar';
 
-/** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts. */
+/** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts, the top bar. */
 export function OverlayHost() {
   return (
     <>
@@ -11,6 +12,7 @@ export function OverlayHost() {
       <AlertHost />
       <ImagePickerTypeDialogHost />
       <ToastHost />
+      <TopSnackBarHost />
     </>
   );
 }

@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type L from 'leaflet';
 import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
@@ -9,6 +9,7 @@ import { appNavigator } from '../../../lib/navigation';
 import { homeRepository } from '../../../data/repository/home_repository';
 import { locationServiceRepository } from '../../../data/repository/location_service_repository';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
+import { useNavigationDrawer } from '../../common/navigation_drawer_slot';
 import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
@@ -134,6 +135,8 @@ export function HomeView() {
     return created;
   });
   const state = useBlocState(bloc);
+  const NavigationDrawer = useNavigationDrawer();
+  const [drawerOpen, setDrawerOpen] = useState(false);
 
   let body: React.ReactNode;
   if (state instanceof HomeViewSuccess) {
@@ -154,13 +157,25 @@ export function HomeView() {
         <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
           {state instanceof HomeViewSuccess && <Bell count={state.home.unreadNotificationsCount} />}
           <AppBarTitle>خانه</AppBarTitle>
-          {/* The navigation drawer opens from here once it exists; until then the button does nothing. */}
-          <IconButton aria-label="منو" sx={{ color: '#fff', marginInlineStart: 'auto' }}>
+          <IconButton
+            aria-label="منو"
+            onClick={() => setDrawerOpen(true)}
+            sx={{ color: '#fff', marginInlineStart: 'auto' }}
+          >
             <MenuIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      {NavigationDrawer && (
+        <Suspense fallback={null}>
+          <NavigationDrawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
+      )}
     </Box>
   );
 }
