@@ -92,7 +92,7 @@ export function CustomNavigationDrawer({
             bgcolor: '#fff',
           }}
         >
-          <Box component="img" src={assetUrl('images/logo.png')} alt="" />
+          <Box component="img" src={assetUrl('images/logo.png')} alt="" sx={{ width: 100, height: 100 }} />
           <Box sx={{ mt: 1, px: 1 }}>
             <Button
               data-testid="drawer-credit"

@@ -32,6 +32,7 @@ function ShiftCell({ row, cell, onTap }: { row: GridRow; cell: GridCell; onTap: 
       component="td"
       data-testid={`shift-cell-${row.day.index}-${cell.column.shift.code}`}
       data-colour={cell.planned ? cell.colour : 'grey'}
+      data-leave={cell.status?.name ?? 'none'}
       sx={cellSx}
     >
       <ButtonBase
