@@ -1,9 +1,8 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
-import { authRepository } from './data/repository/auth_repository';
-import { NavigationDrawerSlot, type NavigationDrawerProps } from './ui/common/navigation_drawer_slot';
+import { authChangeNotifier } from './common/session';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -36,31 +35,33 @@ const screens: Partial<Record<RouteName, Screen>> = {
   TempScreen: screen(() => import('./ui/screen/temp/temp_screen'), 'TempScreen'),
 };
 
-/** The map tab's side drawer, loaded with the tab. */
-const NavigationDrawer = lazy(async () => {
-  const { CustomNavigationDrawer } =
-    await import('./ui/screen/custom_navigation_drawer/custom_navigation_drawer');
-  return {
-    default: (props: NavigationDrawerProps) => <CustomNavigationDrawer {...props} />,
-  };
-});
-
 /** Routes whose path parameters must pass a check, or the not-found page is shown. */
 const paramChecks: Partial<Record<RouteName, (params: Record<string, string | undefined>) => boolean>> = {
   TestScreen: ({ id }) => /^\d+$/.test(id ?? ''),
 };
 
+const pageListeners = new Set<() => void>();
+
+/** Calls `listener` each time another page is on screen, once the page it replaced has gone. */
+export function onPageShown(listener: () => void): () => void {
+  pageListeners.add(listener);
+  return () => void pageListeners.delete(listener);
+}
+
 function ScreenHost({ name }: { name: RouteName }) {
   const params = useParams();
   const check = paramChecks[name];
   const { key } = useLocation();
+  useEffect(() => {
+    for (const listener of [...pageListeners]) listener();
+  }, [key]);
   const Component = screens[name];
   if (!Component || (check && !check(params))) return <RouteErrorScreen />;
   return <Component key={key} />;
 }
 
 function useHasSession(): boolean {
-  const notifier = authRepository.authChangeNotifier;
+  const notifier = authChangeNotifier;
   return useSyncExternalStore(
     (listener) => notifier.addListener(listener),
     () => notifier.value !== null,
@@ -72,11 +73,7 @@ function Guarded({ children }: { children: React.ReactNode }) {
   const { pathname } = useLocation();
   const target = guardRedirect(pathname, useHasSession());
   if (target) return <Navigate to={target} replace state={{ depth: 0 }} />;
-  return (
-    <NavigationDrawerSlot.Provider value={NavigationDrawer}>
-      <Suspense fallback={null}>{children}</Suspense>
-    </NavigationDrawerSlot.Provider>
-  );
+  return <Suspense fallback={null}>{children}</Suspense>;
 }
 
 export const routes: RouteObject[] = [

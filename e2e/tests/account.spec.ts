@@ -176,12 +176,18 @@ test.describe('account', () => {
       route.fulfill({ contentType: 'text/html', body: '<title>instagram</title>' }),
     );
     await signIn(page);
+    const wallet = page.waitForResponse((r) => r.url().includes('/api/sampler/v1/wallet/transactions?'));
     await page.getByRole('button', { name: 'منو' }).click();
     const drawer = page.getByTestId('navigation-drawer');
     await expect(drawer).toBeVisible();
     // The end drawer of a right-to-left page comes from the left.
     expect((await drawer.boundingBox())!.x).toBeLessThan(5);
-    await expect(page.getByTestId('drawer-credit')).toHaveText('اعتبار');
+    const { balance } = ((await (await wallet).json()) as { data: { wallet: { balance: number } } }).data
+      .wallet;
+    expect(balance).toBeGreaterThan(0);
+    await expect(page.getByTestId('drawer-credit')).toHaveText(
+      `اعتبار : ${balance.toLocaleString('en-US')} ریال`,
+    );
 
     await drawer.getByRole('button', { name: 'پشتیبانی' }).click();
     await expect(page).toHaveURL(/\/contact$/);

@@ -8,7 +8,7 @@ vi.mock('../../../lib/navigation', () => ({ appNavigator: navigator }));
 
 import { creditText, CustomNavigationDrawer, type WalletBalance } from './custom_navigation_drawer';
 
-function Host({ balance }: { balance?: WalletBalance }) {
+function Host({ balance = async () => 0 }: { balance?: WalletBalance }) {
   const [open, setOpen] = useState(false);
   return (
     <>

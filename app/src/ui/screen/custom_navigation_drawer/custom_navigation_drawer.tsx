@@ -14,13 +14,13 @@ import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
 import { appNavigator, type RouteName } from '../../../lib/navigation';
 import { PriceLable } from '../../../common/extentions';
 import { assetUrl } from '../../common/asset_url';
-import type { NavigationDrawerProps } from '../../common/navigation_drawer_slot';
+import { walletRepository } from '../../../data/repository/wallet_repository';
 
 /** The wallet's balance in rial; throws when it cannot be had. */
 export type WalletBalance = () => Promise<number>;
 
-/** Until the wallet's data layer is wired in, no figure is known and the credit line shows none. */
-export const noWalletBalance: WalletBalance = () => Promise.reject(new Error('no wallet'));
+/** The balance that the wallet's first page of transactions carries. */
+const walletBalance: WalletBalance = async () => (await walletRepository.transactions(1)).balance;
 
 const entries: readonly { title: string; icon: React.ReactNode; route: RouteName }[] = [
   { title: 'کیف پول', icon: <AccountBalanceWalletOutlined />, route: 'WalletScreen' },
@@ -53,7 +53,10 @@ function useBalance(open: boolean, balance: WalletBalance): number | null {
   return amount;
 }
 
-export interface CustomNavigationDrawerProps extends NavigationDrawerProps {
+export interface CustomNavigationDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
   balance?: WalletBalance;
 }
 
@@ -62,7 +65,7 @@ export function CustomNavigationDrawer({
   open,
   onOpen,
   onClose,
-  balance = noWalletBalance,
+  balance = walletBalance,
 }: CustomNavigationDrawerProps) {
   const amount = useBalance(open, balance);
   // The drawer closes, then the route replaces the stack above the home shell.

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type L from 'leaflet';
 import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
@@ -9,17 +9,21 @@ import { appNavigator } from '../../../lib/navigation';
 import { homeRepository } from '../../../data/repository/home_repository';
 import { locationServiceRepository } from '../../../data/repository/location_service_repository';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
-import { useNavigationDrawer } from '../../common/navigation_drawer_slot';
 import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
-import { useViewContext } from '../login/use_view_context';
+import { useViewContext } from '../../common/use_view_context';
 import { HomeViewBloc } from './bloc/home_view_bloc';
 import { HomeViewStarted } from './bloc/home_view_event';
 import { HomeViewError, HomeViewSuccess } from './bloc/home_view_state';
 import { animatedMapMove } from './widget/animated_map_move';
 import { CardPager } from './widget/card_pager';
 import { OrderMap } from './widget/order_map';
+
+// The side drawer is not needed to draw the tab, so it loads beside it.
+const CustomNavigationDrawer = lazy(async () => ({
+  default: (await import('../custom_navigation_drawer/custom_navigation_drawer')).CustomNavigationDrawer,
+}));
 
 function lastFix(): [number, number] | null {
   const { lastLatitude: lat, lastLongitude: lng } = locationServiceRepository;
@@ -135,7 +139,6 @@ export function HomeView() {
     return created;
   });
   const state = useBlocState(bloc);
-  const NavigationDrawer = useNavigationDrawer();
   const [drawerOpen, setDrawerOpen] = useState(false);
 
   let body: React.ReactNode;
@@ -167,15 +170,13 @@ export function HomeView() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
-      {NavigationDrawer && (
-        <Suspense fallback={null}>
-          <NavigationDrawer
-            open={drawerOpen}
-            onOpen={() => setDrawerOpen(true)}
-            onClose={() => setDrawerOpen(false)}
-          />
-        </Suspense>
-      )}
+      <Suspense fallback={null}>
+        <CustomNavigationDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
+      </Suspense>
     </Box>
   );
 }
