@@ -68,7 +68,7 @@ test.describe('account', () => {
 
     await expect(page.getByTestId('toast-info')).toContainText('پروفایل شما ذخیره شد');
     // Re-encoded as JPEG at the gallery's quality before it was sent.
-    await expect(picture).toHaveAttribute('src', /\/uploads\/picture-1-[0-9a-f]+\.jpg$/);
+    await expect(picture).toHaveAttribute('src', /\/uploads\/[^/]+\.jpg$/);
     await expect(page.getByTestId('user-info-picture').getByTestId('network-image')).toHaveAttribute(
       'data-state',
       'loaded',

@@ -147,7 +147,16 @@ function Avatar({ sampler, onChange }: { sampler: Sampler; onChange: () => void 
 
 function ProfilePage({ sampler, onChangePicture }: { sampler: Sampler; onChangePicture: () => void }) {
   return (
-    <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2, overscrollBehavior: 'none' }}>
+    <Box
+      sx={{
+        p: 2,
+        maxWidth: 720,
+        mx: 'auto',
+        display: 'flex',
+        flexDirection: 'column',
+        gap: 2,
+      }}
+    >
       <Box sx={{ display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1, pt: 1 }}>
         <Avatar sampler={sampler} onChange={onChangePicture} />
         <Typography data-testid="user-info-name" sx={{ fontWeight: 'bold', fontSize: 17 }}>
@@ -209,7 +218,7 @@ export function UserInfoScreen() {
   };
 
   return (
-    <ScreenScaffold title="اطلاعات کاربری" background="#F3F5F9">
+    <ScreenScaffold title="اطلاعات کاربری" background="#F3F5F9" bodySx={{ overscrollBehavior: 'none' }}>
       <BlocBody
         bloc={bloc}
         success={UserInfoSuccess}
