@@ -1,52 +1,17 @@
-import { deflateSync } from 'node:zlib';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { signIn } from '../support/sign_in';
 
-const tab = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-const menuRow = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
-
-/** A small real PNG of one colour, so that the browser decodes and re-encodes it as the phone would. */
-function png(width: number, height: number, rgb: [number, number, number]): Buffer {
-  const crcTable = Array.from({ length: 256 }, (_, n) => {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    return c >>> 0;
-  });
-  const crc = (bytes: Buffer) => {
-    let c = 0xffffffff;
-    for (const b of bytes) c = crcTable[(c ^ b) & 0xff] ^ (c >>> 8);
-    return (c ^ 0xffffffff) >>> 0;
-  };
-  const chunk = (type: string, data: Buffer) => {
-    const length = Buffer.alloc(4);
-    length.writeUInt32BE(data.length);
-    const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-    const sum = Buffer.alloc(4);
-    sum.writeUInt32BE(crc(body));
-    return Buffer.concat([length, body, sum]);
-  };
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const row = Buffer.concat([Buffer.from([0]), Buffer.alloc(width * 3).fill(Buffer.from(rgb))]);
-  const pixels = Buffer.concat(Array.from({ length: height }, () => row));
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(pixels)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+/** A tab of the home shell or a row of the profile menu. */
+const button = (page: Page, name: string) => page.getByRole('button', { name, exact: true });
 
 test.describe('account', () => {
   test('the user information page shows the profile and takes a new picture from the gallery', async ({
     page,
   }) => {
     await signIn(page);
-    await tab(page, 'پروفایل').click();
-    await menuRow(page, 'اطلاعات کاربری').click();
+    await button(page, 'پروفایل').click();
+    await button(page, 'اطلاعات کاربری').click();
     await expect(page).toHaveURL(/\/user\/info$/);
     await expect(page.getByTestId('user-info-name')).toHaveText('مریم احمدی');
     await expect(page.getByText('مشخصات فردی')).toBeVisible();
@@ -61,9 +26,9 @@ test.describe('account', () => {
       (r) => r.url().endsWith('/api/sampler/v1/profile/picture') && r.method() === 'POST',
     );
     await page.getByRole('button', { name: 'تغییر تصویر پروفایل' }).click();
-    await (
-      await chooser
-    ).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: png(64, 64, [30, 99, 214]) });
+    // A real picture for the browser to decode and re-encode: one of the stand-in's map tiles.
+    const tile = await (await page.request.get('/dev/tiles/10/658/401.png')).body();
+    await (await chooser).setFiles({ name: 'me.png', mimeType: 'image/png', buffer: tile });
     await upload;
 
     await expect(page.getByTestId('toast-info')).toContainText('پروفایل شما ذخیره شد');
@@ -81,8 +46,8 @@ test.describe('account', () => {
 
   test('the devices page lists this device and the others, and signs out of one', async ({ page }) => {
     await signIn(page);
-    await tab(page, 'پروفایل').click();
-    await menuRow(page, 'دستگاه ها').click();
+    await button(page, 'پروفایل').click();
+    await button(page, 'دستگاه ها').click();
     await expect(page).toHaveURL(/\/user\/devices$/);
 
     await expect(page.getByTestId('current-device')).toContainText('فعال');
@@ -122,8 +87,8 @@ test.describe('account', () => {
     page,
   }) => {
     await signIn(page);
-    await tab(page, 'پروفایل').click();
-    await menuRow(page, 'شیفت های کاری').click();
+    await button(page, 'پروفایل').click();
+    await button(page, 'شیفت های کاری').click();
     await expect(page).toHaveURL(/\/user\/working_time$/);
     const grid = page.getByTestId('shift-grid');
     await expect(grid.locator('tbody tr')).toHaveCount(30);
@@ -202,7 +167,7 @@ test.describe('account', () => {
 
     await page.getByRole('button', { name: 'بازگشت' }).click();
     await expect(page).toHaveURL(/\/$/);
-    await expect(tab(page, 'خانه')).toHaveClass(/Mui-selected/);
+    await expect(button(page, 'خانه')).toHaveClass(/Mui-selected/);
 
     await page.getByRole('button', { name: 'منو' }).click();
     await page.getByTestId('navigation-drawer').getByRole('button', { name: 'تیکت ها' }).click();
