@@ -81,6 +81,15 @@ test.describe('account', () => {
     await expect(all).toBeHidden();
     await expect(others.filter({ hasText: 'SAMSUNG SM-A525F' })).toHaveCount(1);
     expect(removals).toEqual([]);
+
+    // Signing out of every other device leaves this one, still signed in.
+    await page.getByRole('button', { name: 'خروج از دیگر دستگاه ها' }).click();
+    await all.getByRole('button', { name: 'خروج', exact: true }).click();
+    await expect(page.getByTestId('other-devices')).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'خروج از دیگر دستگاه ها' })).toHaveCount(0);
+    expect(removals).toHaveLength(1);
+    await expect(page.getByTestId('current-device')).toContainText('فعال');
+    await expect(page).toHaveURL(/\/user\/devices$/);
   });
 
   test('the working-time grid takes a leave request and a cancellation and shows the change', async ({

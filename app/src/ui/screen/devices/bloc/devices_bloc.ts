@@ -14,13 +14,6 @@ import {
   type DevicesState,
 } from './devices_state';
 
-/** This installation's id, read from the device when no splash has recorded it (a page opened by a link). */
-async function thisDeviceId(): Promise<string | null> {
-  App.deviceId ??= await App.getDeviceId();
-  App.deviceName ??= await App.getDeviceName();
-  return App.deviceId;
-}
-
 /** The signed-in devices, and signing the account out of some of them. */
 export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
   constructor(
@@ -32,7 +25,8 @@ export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
       this.run(emit, async () => {
         const devices = await this.repository.getAll();
         const active = devices.filter((device) => device.active);
-        return new DevicesSuccess(devices, active, otherDevicesOf(active, await thisDeviceId()));
+        await App.ensureDeviceIdentity();
+        return new DevicesSuccess(devices, active, otherDevicesOf(active, App.deviceId));
       }),
     );
     this.on(DevicesDelete, (event, emit) =>
