@@ -19,6 +19,7 @@ import { HomeViewError, HomeViewSuccess } from './bloc/home_view_state';
 import { animatedMapMove } from './widget/animated_map_move';
 import { CardPager } from './widget/card_pager';
 import { OrderMap } from './widget/order_map';
+import { useUpdateOffer } from './widget/use_update_offer';
 
 // The side drawer is not needed to draw the tab, so it loads beside it.
 const CustomNavigationDrawer = lazy(async () => ({
@@ -140,6 +141,8 @@ export function HomeView() {
   });
   const state = useBlocState(bloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
+  const success = state instanceof HomeViewSuccess ? state : null;
+  const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
   let body: React.ReactNode;
   if (state instanceof HomeViewSuccess) {
@@ -177,6 +180,7 @@ export function HomeView() {
           onClose={() => setDrawerOpen(false)}
         />
       </Suspense>
+      {updateOffer}
     </Box>
   );
 }
