@@ -16,6 +16,8 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'UTC' },
+          // Typing into dialogs under a fully loaded machine can take several seconds.
+          testTimeout: 15_000,
         },
       },
       {
