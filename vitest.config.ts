@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Component tests drive real MUI dialogs; on a loaded machine one can take several seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -16,8 +18,6 @@ export default defineConfig({
           include: ['src/**/*.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'UTC' },
-          // Typing into dialogs under a fully loaded machine can take several seconds.
-          testTimeout: 15_000,
         },
       },
       {
@@ -39,6 +39,15 @@ export default defineConfig({
           environment: 'node',
           globals: true,
           include: ['src/**/*.test.ts'],
+        },
+      },
+      {
+        test: {
+          name: 'scripts',
+          root: 'scripts',
+          environment: 'node',
+          globals: true,
+          include: ['**/*.test.ts'],
         },
       },
     ],

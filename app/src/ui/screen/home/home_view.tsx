@@ -22,6 +22,7 @@ import { animatedMapMove } from './widget/animated_map_move';
 import { CardPager } from './widget/card_pager';
 import { OrderMap } from './widget/order_map';
 import { palette } from '../../../theme';
+import { useUpdateOffer } from './widget/use_update_offer';
 
 function lastFix(): [number, number] | null {
   const { lastLatitude: lat, lastLongitude: lng } = locationServiceRepository;
@@ -150,6 +151,8 @@ export function HomeView({
   const bloc = useCreateBloc(() => createBloc(context));
   useEffect(() => bloc.add(new HomeViewStarted()), [bloc]);
   const state = useBlocState(bloc);
+  const success = state instanceof HomeViewSuccess ? state : null;
+  const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
   return (
     <ScreenScaffold
@@ -179,8 +182,9 @@ export function HomeView({
           </Box>
         }
       >
-        {(success) => <MapBody state={success} />}
+        {(shown) => <MapBody state={shown} />}
       </BlocBody>
+      {updateOffer}
     </ScreenScaffold>
   );
 }

@@ -27,6 +27,9 @@ import {
   TestOrderSuccess,
   type TestOrderState,
 } from './bloc/test_order_state';
+import { ChangePatientProfileDialog } from './dialog/change_patient_profile_dialog';
+import { NationalCardDialog } from './dialog/national_card_dialog';
+import { RequestAddTestDialog } from './dialog/request_add_test_dialog';
 import {
   TestOrderBlocFactory,
   useTestDialogHost,
@@ -40,7 +43,7 @@ import { GeneralCard } from './widgets/general_card';
 import { InvoicesCard } from './widgets/invoices_card';
 import { PatientCard } from './widgets/patient_card';
 import { PicturesCard } from './widgets/pictures_card';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { TestErrorBody, TestSkeleton } from './widgets/test_bodies';
 import {
   actionRowsOf,
@@ -57,10 +60,10 @@ export const testDialogs: TestDialogs = {
   TaxiPaymentStatusDialog: null,
   DeliveryReceiptDialog: null,
   HistoryRecordDialog: null,
-  ChangePatientProfileDialog: null,
+  ChangePatientProfileDialog,
   CancelDialog: null,
-  NationalCardDialog: null,
-  RequestAddTestDialog: null,
+  NationalCardDialog,
+  RequestAddTestDialog,
 };
 
 const defaultBloc = () => new TestOrderBloc();

@@ -7,6 +7,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc';
 import { appNavigator } from '../../../lib/navigation';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
+import type { Laboratory } from '../../../data/model/laboratory';
 import type { TestOrder } from '../../../data/model/test_order';
 import type { HandlerContext } from '../../../common/app_exception';
 import { BlocBody } from '../../widget/bloc_body';
@@ -18,6 +19,7 @@ import { TestsBloc } from './bloc/tests_bloc';
 import { TestsStarted } from './bloc/tests_event';
 import { TestsError, TestsInitial, TestsLoading, TestsSuccess, type TestsState } from './bloc/tests_state';
 import { FilterTestsDialog, type TestsFilter } from './dialog/filter_tests_dialog';
+import { UpdateSampleDeliveryDialog } from './dialog/update_sample_delivery_dialog';
 import { RefreshableOrderList } from './widget/refreshable_order_list';
 import { palette } from '../../../theme';
 
@@ -96,6 +98,8 @@ export function TestsScreenView({ createBloc = defaultBloc }: TestsScreenViewPro
   const [refreshingTab, setRefreshingTab] = useState<number | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The group delivery sheet, with the laboratories it was opened with.
+  const [deliveryLabs, setDeliveryLabs] = useState<readonly Laboratory[] | null>(null);
 
   // A refresh ends with the next list or error, whichever tab it was pulled on.
   useBlocListener(bloc, (next) => {
@@ -170,8 +174,12 @@ export function TestsScreenView({ createBloc = defaultBloc }: TestsScreenViewPro
         )}
       </BlocBody>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {/* The group delivery sheet is not part of the app yet: choosing the entry only closes the menu. */}
-        <MenuItem onClick={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            if (success) setDeliveryLabs(success.labs);
+          }}
+        >
           <ListItemIcon>
             <Groups fontSize="small" />
           </ListItemIcon>
@@ -185,6 +193,9 @@ export function TestsScreenView({ createBloc = defaultBloc }: TestsScreenViewPro
         code={success?.code ?? null}
         onClose={closeFilter}
       />
+      {deliveryLabs && (
+        <UpdateSampleDeliveryDialog labs={deliveryLabs} onClose={() => setDeliveryLabs(null)} />
+      )}
     </ScreenScaffold>
   );
 }
