@@ -1,0 +1,105 @@
+import { useId, useState } from 'react';
+import { Box, Button, CircularProgress } from '@mui/material';
+import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
+import { uploadFileOf } from '../../../../data/common/request_writer';
+import { PaymentMethodType } from '../../../../data/enum/payment_method_type';
+import { TestOrderConfirmPaymentStarted } from '../bloc/test_order_event';
+import { TestOrderConfirmPaymentSuccess } from '../bloc/test_order_state';
+import {
+  ChoiceCards,
+  DialogHeaderBand,
+  isReceiptPhotoTooLarge,
+  ReceiptPhotoBox,
+  showPhotoTooLargeAlert,
+  showRefusal,
+  usePickedPhoto,
+} from './dialog_parts';
+import {
+  TestOrderDialogFrame,
+  useTestOrderDialog,
+  type TestDialogData,
+  type TestDialogProps,
+} from './dialog_pattern';
+
+const methods = [
+  { label: 'کارت خوان', image: 'images/pos.png' },
+  { label: 'نقدی', image: 'images/cache.png' },
+] as const;
+
+/** How the patient paid: by card reader with a photo of its receipt, or in cash. */
+export function CustomerPaymentDialog({
+  testOrder,
+  onClose,
+}: TestDialogData['CustomerPaymentDialog'] & TestDialogProps) {
+  const titleId = useId();
+  const [isCardReader, setCardReader] = useState(true);
+  const { photo: receiptImage, pick } = usePickedPhoto();
+  const { isLoading, add } = useTestOrderDialog({ onClose, success: TestOrderConfirmPaymentSuccess });
+
+  const confirm = () => {
+    if (isLoading) return;
+    if (!isCardReader) {
+      add(new TestOrderConfirmPaymentStarted(testOrder.id, testOrder.ownerId, PaymentMethodType.cash));
+      return;
+    }
+    if (!receiptImage) {
+      void showRefusal('تصویر رسید پرداخت را انتخاب کنید');
+      return;
+    }
+    if (isReceiptPhotoTooLarge(receiptImage)) {
+      void showPhotoTooLargeAlert();
+      return;
+    }
+    const file = uploadFileOf(receiptImage);
+    add(
+      new TestOrderConfirmPaymentStarted(testOrder.id, testOrder.ownerId, PaymentMethodType.pos, file, file),
+    );
+  };
+
+  return (
+    <TestOrderDialogFrame
+      onClose={onClose}
+      maxWidth={false}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { width: '90vw', m: 0, borderRadius: 3 } } }}
+    >
+      <DialogHeaderBand
+        id={titleId}
+        icon={<ReceiptLongRounded />}
+        title="تایید پرداخت سفارش"
+        onClose={onClose}
+      />
+      <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
+        <Box sx={{ width: '100%' }}>
+          <ChoiceCards
+            options={methods}
+            selected={isCardReader ? 0 : 1}
+            onSelect={(index) => setCardReader(index === 0)}
+          />
+        </Box>
+        {isCardReader ? (
+          <Box sx={{ width: '100%' }}>
+            <ReceiptPhotoBox
+              photo={receiptImage}
+              placeholder="انتخاب رسید پرداخت"
+              onPick={() => void pick()}
+            />
+          </Box>
+        ) : null}
+        <Button
+          variant="contained"
+          disableElevation
+          onClick={confirm}
+          aria-busy={isLoading || undefined}
+          sx={{ width: '80%', height: 44, fontWeight: 'bold' }}
+        >
+          {isLoading ? (
+            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="در حال ارسال" />
+          ) : (
+            'تایید'
+          )}
+        </Button>
+      </Box>
+    </TestOrderDialogFrame>
+  );
+}

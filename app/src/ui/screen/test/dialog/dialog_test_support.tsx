@@ -1,0 +1,81 @@
+import type { ReactElement } from 'react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { ThemeProvider } from '@mui/material';
+import { expect, vi } from 'vitest';
+import { appTheme } from '../../../../theme';
+import { setPictureCamera } from '../../../../platform/camera';
+import { TestOrderRepository } from '../../../../data/repository/test_order_repository';
+import { TestOrderRemoteDataSource } from '../../../../data/source/test_order_data_source';
+import { FakePictureCamera } from '../../../../test/fake_camera';
+import { fakeHttpClient, type FakeReply } from '../../../../test/fake_http_client';
+import { closeAllAlerts } from '../../../widget/alert';
+import { OverlayHost } from '../../../widget/overlay_host';
+import { TestOrderBloc } from '../bloc/test_order_bloc';
+import { TestOrderBlocFactory } from './dialog_pattern';
+
+/* For the dialogs' tests: a bloc over the real data source with a recording HTTP client, a fake camera. */
+
+/** A dialog's bloc whose requests are written for real and recorded; answers from `replies`, else 200. */
+export function wireBloc(replies: FakeReply[] = []) {
+  const { client, sent } = fakeHttpClient(replies);
+  const repository = new TestOrderRepository(new TestOrderRemoteDataSource(client));
+  const global = { getAllDiseases: vi.fn(), getPrivacyPolicy: vi.fn() };
+  return { sent, createBloc: () => new TestOrderBloc(repository, global) };
+}
+
+/** The parts of a form in wire order: [name, text], or [name, "file:" name ":" size] for a file. */
+export function formParts(body: unknown): [string, string][] {
+  return [...(body as FormData).entries()].map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : `file:${(value as File).name}:${(value as File).size}`,
+  ]);
+}
+
+/** Renders a dialog with the alerts' host; its bloc comes from `createBloc`. */
+export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBloc) {
+  return render(
+    <ThemeProvider theme={appTheme}>
+      <OverlayHost />
+      <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>
+    </ThemeProvider>,
+  );
+}
+
+/** A fake camera for each test, and quiet development logs; alerts closed after each test. */
+export function setUpDialogTests(): { camera: () => FakePictureCamera } {
+  let camera = new FakePictureCamera();
+  beforeEach(() => {
+    camera = new FakePictureCamera();
+    setPictureCamera(camera);
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+  });
+  afterEach(() => {
+    act(() => closeAllAlerts());
+    setPictureCamera(null);
+    vi.restoreAllMocks();
+  });
+  return { camera: () => camera };
+}
+
+/** Taps the photo box and chooses the gallery (or the camera); the fake camera answers with `file`. */
+export async function pickPhoto(
+  camera: FakePictureCamera,
+  file: File | null,
+  source: 'گالری' | 'دوربین' = 'گالری',
+) {
+  camera.answer(file);
+  fireEvent.click(within(screen.getByTestId('receipt-photo-box')).getByTestId('pinch-zoom'));
+  fireEvent.click(await screen.findByRole('button', { name: source }));
+  // The chooser hides the dialog from the accessibility tree until it has gone.
+  await waitFor(() => expect(screen.queryByRole('button', { name: source })).toBeNull());
+}
+
+/** The alert of that kind with its title (and text), and its acknowledge button pressed. */
+export async function acknowledge(kind: 'success' | 'error' | 'info', title: string, text?: string) {
+  const alert = await screen.findByTestId(`alert-${kind}`);
+  within(alert).getByText(title);
+  if (text !== undefined) within(alert).getByText(text);
+  fireEvent.click(within(alert).getByRole('button', { name: 'تایید' }));
+  await waitFor(() => expect(alert).not.toBeInTheDocument());
+  return alert;
+}
