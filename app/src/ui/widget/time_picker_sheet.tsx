@@ -159,7 +159,8 @@ export function TimePickerSheet({ open, initial, onClose }: TimePickerSheetProps
       onClose={() => onClose(null)}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
     >
-      {open ? <SheetContent initial={initial} onClose={onClose} /> : null}
+      {/* Mounted afresh at each opening (the drawer drops it once closed), kept while it slides away. */}
+      <SheetContent initial={initial} onClose={onClose} />
     </Drawer>
   );
 }

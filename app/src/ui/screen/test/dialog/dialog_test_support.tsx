@@ -1,6 +1,6 @@
 import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material';
+import { createTheme, ThemeProvider } from '@mui/material';
 import { expect, vi } from 'vitest';
 import { appTheme } from '../../../../theme';
 import { setPictureCamera } from '../../../../platform/camera';
@@ -31,10 +31,25 @@ export function formParts(body: unknown): [string, string][] {
   ]);
 }
 
+// Without transitions, a closed dialog or alert leaves at once.
+const instant = createTheme(appTheme, {
+  transitions: {
+    duration: {
+      shortest: 0,
+      shorter: 0,
+      short: 0,
+      standard: 0,
+      complex: 0,
+      enteringScreen: 0,
+      leavingScreen: 0,
+    },
+  },
+});
+
 /** Renders a dialog with the alerts' host; its bloc comes from `createBloc`. */
 export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBloc) {
   return render(
-    <ThemeProvider theme={appTheme}>
+    <ThemeProvider theme={instant}>
       <OverlayHost />
       <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>
     </ThemeProvider>,
