@@ -157,6 +157,8 @@ export function TimePickerSheet({ open, initial, onClose }: TimePickerSheetProps
       anchor="bottom"
       open={open}
       onClose={() => onClose(null)}
+      // Over the dialog it is opened from (a drawer sits under dialogs by default).
+      sx={{ zIndex: 1340 }}
       slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
     >
       {/* Mounted afresh at each opening (the drawer drops it once closed), kept while it slides away. */}
