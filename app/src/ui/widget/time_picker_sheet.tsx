@@ -159,7 +159,9 @@ export function TimePickerSheet({ open, initial, onClose }: TimePickerSheetProps
       onClose={() => onClose(null)}
       // Over the dialog it is opened from (a drawer sits under dialogs by default).
       sx={{ zIndex: 1340 }}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16 } } }}
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, maxWidth: 640, mx: 'auto' } },
+      }}
     >
       {/* Mounted afresh at each opening (the drawer drops it once closed), kept while it slides away. */}
       <SheetContent initial={initial} onClose={onClose} />
