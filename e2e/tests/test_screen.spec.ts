@@ -1,35 +1,9 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { signIn } from '../support/sign_in';
+import { api, apiToken, sampleRequests, type RequestJson } from '../support/api';
 
 const mobile = '09120000001';
-const api = '/api/sampler/v1';
-
-interface RequestJson {
-  id: number;
-  status: number;
-  debt_amount: number | string | null;
-  history_note: string | null;
-  transport_method: number | string | null;
-}
-
-/** A token of the sampler's own, for moving requests underneath the app. */
-async function apiToken(request: APIRequestContext): Promise<string> {
-  expect((await request.post(`${api}/auth/login`, { data: { mobile } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  const res = await request.post(`${api}/auth/verify-code`, {
-    data: { mobile, code, device_name: 'e2e', device_uuid: 'e2e-api' },
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function sampleRequests(request: APIRequestContext, token: string): Promise<RequestJson[]> {
-  const res = await request.get(`${api}/test-requests?page=1&per_page=1000`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { data: { test_requests: { data: RequestJson[] } } }).data.test_requests.data;
-}
 
 /** Signs in, finds a seeded request that fits and opens its page; returns its id and the API token. */
 async function openRequest(
