@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { CancelingReason } from '../../../../data/model/canceling_reason';
 import { testOrder } from '../test_fixtures';
 import { CancelDialog } from './cancel_dialog';
-import { acknowledge, renderDialog, setUpDialogTests, wireBloc } from './dialog_test_support';
+import { acknowledge, renderDialog, setUpDialogTests, wireBloc } from '../../../../test/test_order_dialogs';
 
 setUpDialogTests();
 

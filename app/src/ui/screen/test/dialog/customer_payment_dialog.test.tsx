@@ -9,7 +9,7 @@ import {
   renderDialog,
   setUpDialogTests,
   wireBloc,
-} from './dialog_test_support';
+} from '../../../../test/test_order_dialogs';
 
 const { camera } = setUpDialogTests();
 

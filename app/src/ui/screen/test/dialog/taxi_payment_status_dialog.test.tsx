@@ -1,6 +1,6 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { testOrder } from '../test_fixtures';
-import { acknowledge, renderDialog, setUpDialogTests, wireBloc } from './dialog_test_support';
+import { acknowledge, renderDialog, setUpDialogTests, wireBloc } from '../../../../test/test_order_dialogs';
 import { TaxiPaymentStatusDialog } from './taxi_payment_status_dialog';
 
 setUpDialogTests();

@@ -2,16 +2,16 @@ import type { ReactElement } from 'react';
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { createTheme, ThemeProvider } from '@mui/material';
 import { expect, vi } from 'vitest';
-import { appTheme } from '../../../../theme';
-import { setPictureCamera } from '../../../../platform/camera';
-import { TestOrderRepository } from '../../../../data/repository/test_order_repository';
-import { TestOrderRemoteDataSource } from '../../../../data/source/test_order_data_source';
-import { FakePictureCamera } from '../../../../test/fake_camera';
-import { fakeHttpClient, type FakeReply } from '../../../../test/fake_http_client';
-import { closeAllAlerts } from '../../../widget/alert';
-import { OverlayHost } from '../../../widget/overlay_host';
-import { TestOrderBloc } from '../bloc/test_order_bloc';
-import { TestOrderBlocFactory } from './dialog_pattern';
+import { appTheme } from '../theme';
+import { setPictureCamera } from '../platform/camera';
+import { TestOrderRepository } from '../data/repository/test_order_repository';
+import { TestOrderRemoteDataSource } from '../data/source/test_order_data_source';
+import { FakePictureCamera } from './fake_camera';
+import { fakeHttpClient, type FakeReply } from './fake_http_client';
+import { closeAllAlerts } from '../ui/widget/alert';
+import { OverlayHost } from '../ui/widget/overlay_host';
+import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
+import { TestOrderBlocFactory } from '../ui/screen/test/dialog/dialog_pattern';
 
 /* For the dialogs' tests: a bloc over the real data source with a recording HTTP client, a fake camera. */
 
