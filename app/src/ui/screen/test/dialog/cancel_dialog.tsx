@@ -1,15 +1,10 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Button, MenuItem, Select, TextField, Typography } from '@mui/material';
 import { showAlert, type AlertHandle, type AlertOptions } from '../../../widget/alert';
 import { TestOrderCancelStarted, TestOrderRetryStarted, type TestOrderEvent } from '../bloc/test_order_event';
 import { TestOrderCancelSuccess, TestOrderRetrySuccess } from '../bloc/test_order_state';
-import { DialogHeaderBand } from './dialog_parts';
-import {
-  TestOrderDialogFrame,
-  useTestOrderDialog,
-  type TestDialogData,
-  type TestDialogProps,
-} from './dialog_pattern';
+import { WorkflowDialog } from './dialog_parts';
+import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const cancelRed = '#d32f2f';
 const retryOrange = '#ef6c00';
@@ -24,7 +19,6 @@ export function CancelDialog({
   cancelingReasons,
   onClose,
 }: TestDialogData['CancelDialog'] & TestDialogProps) {
-  const titleId = useId();
   const [selectedReasonId, setSelectedReasonId] = useState('');
   const [description, setDescription] = useState('');
   const [descriptionError, setDescriptionError] = useState<string | null>(null);
@@ -100,16 +94,14 @@ export function CancelDialog({
   };
 
   return (
-    <TestOrderDialogFrame
-      onClose={onClose}
+    <WorkflowDialog
+      title="لغو آزمایش"
+      color={cancelRed}
+      width="80vw"
+      height="44dvh"
       loading={isLoading}
-      maxWidth={false}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: { sx: { width: '80vw', height: '44dvh', maxHeight: 'none', m: 0, borderRadius: 3 } },
-      }}
+      onClose={onClose}
     >
-      <DialogHeaderBand id={titleId} title="لغو آزمایش" onClose={onClose} color={cancelRed} />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1.5 }}>
           <Typography sx={{ whiteSpace: 'nowrap' }}>علت لغو :</Typography>
@@ -161,6 +153,6 @@ export function CancelDialog({
           </Button>
         </Box>
       </Box>
-    </TestOrderDialogFrame>
+    </WorkflowDialog>
   );
 }

@@ -1,25 +1,18 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress } from '@mui/material';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
-import { uploadFileOf } from '../../../../data/common/request_writer';
 import { PaymentMethodType } from '../../../../data/enum/payment_method_type';
 import { TestOrderConfirmPaymentStarted } from '../bloc/test_order_event';
 import { TestOrderConfirmPaymentSuccess } from '../bloc/test_order_state';
 import {
   ChoiceCards,
-  DialogHeaderBand,
-  isReceiptPhotoTooLarge,
+  WorkflowDialog,
   ReceiptPhotoBox,
-  showPhotoTooLargeAlert,
+  receiptPhotoUpload,
   showRefusal,
   usePickedPhoto,
 } from './dialog_parts';
-import {
-  TestOrderDialogFrame,
-  useTestOrderDialog,
-  type TestDialogData,
-  type TestDialogProps,
-} from './dialog_pattern';
+import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const methods = [
   { label: 'کارت خوان', image: 'images/pos.png' },
@@ -31,7 +24,6 @@ export function CustomerPaymentDialog({
   testOrder,
   onClose,
 }: TestDialogData['CustomerPaymentDialog'] & TestDialogProps) {
-  const titleId = useId();
   const [isCardReader, setCardReader] = useState(true);
   const { photo: receiptImage, pick } = usePickedPhoto();
   const { isLoading, add } = useTestOrderDialog({ onClose, success: TestOrderConfirmPaymentSuccess });
@@ -46,29 +38,15 @@ export function CustomerPaymentDialog({
       void showRefusal('تصویر رسید پرداخت را انتخاب کنید');
       return;
     }
-    if (isReceiptPhotoTooLarge(receiptImage)) {
-      void showPhotoTooLargeAlert();
-      return;
-    }
-    const file = uploadFileOf(receiptImage);
+    const file = receiptPhotoUpload(receiptImage);
+    if (!file) return;
     add(
       new TestOrderConfirmPaymentStarted(testOrder.id, testOrder.ownerId, PaymentMethodType.pos, file, file),
     );
   };
 
   return (
-    <TestOrderDialogFrame
-      onClose={onClose}
-      maxWidth={false}
-      aria-labelledby={titleId}
-      slotProps={{ paper: { sx: { width: '90vw', m: 0, borderRadius: 3 } } }}
-    >
-      <DialogHeaderBand
-        id={titleId}
-        icon={<ReceiptLongRounded />}
-        title="تایید پرداخت سفارش"
-        onClose={onClose}
-      />
+    <WorkflowDialog title="تایید پرداخت سفارش" icon={<ReceiptLongRounded />} width="90vw" onClose={onClose}>
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 2 }}>
         <Box sx={{ width: '100%' }}>
           <ChoiceCards
@@ -100,6 +78,6 @@ export function CustomerPaymentDialog({
           )}
         </Button>
       </Box>
-    </TestOrderDialogFrame>
+    </WorkflowDialog>
   );
 }

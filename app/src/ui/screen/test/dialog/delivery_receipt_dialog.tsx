@@ -1,28 +1,21 @@
-import { lazy, Suspense, useEffect, useId, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { Box, Button, MenuItem, Select, TextField } from '@mui/material';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { newDate } from 'date-fns-jalali/newDate';
 import { ConvertToServerDateTime, jalaliYmd } from '../../../../common/extentions';
-import { uploadFileOf } from '../../../../data/common/request_writer';
 import type { Laboratory } from '../../../../data/model/laboratory';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { TimePickerSheet, type TimeOfDay } from '../../../widget/time_picker_sheet';
 import { TestOrderDeliveryReceiptStarted } from '../bloc/test_order_event';
 import { TestOrderDeliveryReceiptSuccess } from '../bloc/test_order_state';
 import {
-  DialogHeaderBand,
-  isReceiptPhotoTooLarge,
+  WorkflowDialog,
   ReceiptPhotoBox,
-  showPhotoTooLargeAlert,
+  receiptPhotoUpload,
   showRefusal,
   usePickedPhoto,
 } from './dialog_parts';
-import {
-  TestOrderDialogFrame,
-  useTestOrderDialog,
-  type TestDialogData,
-  type TestDialogProps,
-} from './dialog_pattern';
+import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 // The calendar is heavy: it loads with this dialog, not with the screen.
 const loadDatePicker = () => import('../../../widget/jalali_date_picker_dialog');
@@ -59,7 +52,6 @@ export function DeliveryReceiptDialog({
   labs,
   onClose,
 }: TestDialogData['DeliveryReceiptDialog'] & TestDialogProps) {
-  const titleId = useId();
   const [selectedLabId, setSelectedLabId] = useState(() => initialLabId(testOrder, labs));
   // The stored date is shown but never sent: a date is picked in every opening.
   const [dateText, setDateText] = useState(() => jalaliYmd(testOrder.receiptDeliveryDate?.toDate()));
@@ -101,11 +93,8 @@ export function DeliveryReceiptDialog({
       void showRefusal('تصویر رسید و تاریخ را باید دوباره انتخاب کنید');
       return;
     }
-    if (isReceiptPhotoTooLarge(receiptImage)) {
-      void showPhotoTooLargeAlert();
-      return;
-    }
-    const file = uploadFileOf(receiptImage);
+    const file = receiptPhotoUpload(receiptImage);
+    if (!file) return;
     add(
       new TestOrderDeliveryReceiptStarted(
         testOrder.id,
@@ -141,21 +130,14 @@ export function DeliveryReceiptDialog({
   );
 
   return (
-    <TestOrderDialogFrame
-      onClose={onClose}
+    <WorkflowDialog
+      title="ثبت رسید آزمایشگاه"
+      icon={<ReceiptLongRounded />}
+      width="90vw"
+      height="80dvh"
       loading={isLoading}
-      maxWidth={false}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: { sx: { width: '90vw', height: '80dvh', maxHeight: 'none', m: 0, borderRadius: 3 } },
-      }}
+      onClose={onClose}
     >
-      <DialogHeaderBand
-        id={titleId}
-        icon={<ReceiptLongRounded />}
-        title="ثبت رسید آزمایشگاه"
-        onClose={onClose}
-      />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <Select
           value={selectedLabId}
@@ -208,6 +190,6 @@ export function DeliveryReceiptDialog({
         initial={timeSheet ?? { hour: 0, minute: 0 }}
         onClose={onTimePicked}
       />
-    </TestOrderDialogFrame>
+    </WorkflowDialog>
   );
 }

@@ -1,7 +1,8 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
 import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
+import { uploadFileOf, type UploadFile } from '../../../../data/common/request_writer';
 import { pictureCamera } from '../../../../platform/camera';
 import { assetUrl } from '../../../common/asset_url';
 import { showAlert } from '../../../widget/alert';
@@ -10,6 +11,7 @@ import { showImagePickerTypeDialog } from '../../../widget/image_picker_type_dia
 import { ImageViewerDialog } from '../../../widget/image_viewer';
 import { PinchZoom } from '../../../widget/pinch_zoom';
 import { useObjectUrl } from '../../../widget/use_object_url';
+import { TestOrderDialogFrame } from './dialog_pattern';
 
 /* Parts shared by the workflow dialogs: the header band, the choice cards and the receipt photo box. */
 
@@ -54,6 +56,47 @@ export function DialogHeaderBand({
         <CloseRounded />
       </IconButton>
     </Box>
+  );
+}
+
+/**
+ * A workflow dialog of the given share of the screen (width, and height when given), white with rounded
+ * corners, under its header band; the loading overlay covers it while `loading` is true.
+ */
+export function WorkflowDialog({
+  title,
+  icon,
+  color,
+  width,
+  height,
+  loading,
+  onClose,
+  children,
+}: {
+  title: string;
+  icon?: ReactNode;
+  color?: string;
+  /** A CSS width, "90vw". */
+  width: string;
+  /** A CSS height, "80dvh"; by default as high as the content. */
+  height?: string;
+  loading?: boolean;
+  onClose: () => void;
+  children: ReactNode;
+}) {
+  const titleId = useId();
+  const size = height ? { width, height, maxHeight: 'none' } : { width };
+  return (
+    <TestOrderDialogFrame
+      onClose={onClose}
+      loading={loading}
+      maxWidth={false}
+      aria-labelledby={titleId}
+      slotProps={{ paper: { sx: { ...size, m: 0, borderRadius: 3 } } }}
+    >
+      <DialogHeaderBand id={titleId} icon={icon} title={title} onClose={onClose} color={color} />
+      {children}
+    </TestOrderDialogFrame>
   );
 }
 
@@ -116,13 +159,18 @@ export function isReceiptPhotoTooLarge(file: { size: number }): boolean {
   return Math.floor(file.size / 1024) > receiptPhotoLimitKb;
 }
 
-export function showPhotoTooLargeAlert() {
-  return showAlert({
-    kind: 'info',
-    title: 'حجم زیاد',
-    text: 'حجم تصویر انتخابی زیاد است',
-    confirmText: 'تایید',
-  });
+/** The photo as an upload; none, after the alert "حجم زیاد", when it is above the limit. */
+export function receiptPhotoUpload(photo: File): UploadFile | null {
+  if (isReceiptPhotoTooLarge(photo)) {
+    void showAlert({
+      kind: 'info',
+      title: 'حجم زیاد',
+      text: 'حجم تصویر انتخابی زیاد است',
+      confirmText: 'تایید',
+    });
+    return null;
+  }
+  return uploadFileOf(photo);
 }
 
 /** A red-buttoned error alert with the title alone. */

@@ -1,4 +1,4 @@
-import { useId, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import LocalTaxiRounded from '@mui/icons-material/LocalTaxiRounded';
 import { toAsciiDigits } from '../../../../common/digits';
@@ -6,13 +6,8 @@ import type { TestOrder } from '../../../../data/model/test_order';
 import { CustomSwitch } from '../../../widget/custom_switch';
 import { TestOrderTaxiStarted } from '../bloc/test_order_event';
 import { TestOrderTaxiSuccess } from '../bloc/test_order_state';
-import { ChoiceCards, DialogHeaderBand } from './dialog_parts';
-import {
-  TestOrderDialogFrame,
-  useTestOrderDialog,
-  type TestDialogData,
-  type TestDialogProps,
-} from './dialog_pattern';
+import { ChoiceCards, WorkflowDialog } from './dialog_parts';
+import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const methods = [
   { label: 'اسنپ', image: 'images/snapp.png' },
@@ -69,7 +64,6 @@ export function TaxiPaymentStatusDialog({
   testOrder,
   onClose,
 }: TestDialogData['TaxiPaymentStatusDialog'] & TestDialogProps) {
-  const titleId = useId();
   const [prefill] = useState(() => transportPrefill(testOrder));
   const [isSnapp, setSnapp] = useState(prefill.isSnapp);
   const [isRoundTrip, setRoundTrip] = useState(prefill.isRoundTrip);
@@ -129,23 +123,14 @@ export function TaxiPaymentStatusDialog({
   );
 
   return (
-    <TestOrderDialogFrame
-      onClose={onClose}
+    <WorkflowDialog
+      title="تعیین هزینه حمل و نقل"
+      icon={<LocalTaxiRounded />}
+      width="90vw"
+      height="calc(100dvh - 32px)"
       loading={isLoading}
-      maxWidth={false}
-      aria-labelledby={titleId}
-      slotProps={{
-        paper: {
-          sx: { width: '90vw', height: 'calc(100dvh - 32px)', maxHeight: 'none', m: 0, borderRadius: 3 },
-        },
-      }}
+      onClose={onClose}
     >
-      <DialogHeaderBand
-        id={titleId}
-        icon={<LocalTaxiRounded />}
-        title="تعیین هزینه حمل و نقل"
-        onClose={onClose}
-      />
       <Box sx={{ p: 2, display: 'flex', flexDirection: 'column', gap: 2 }}>
         <ChoiceCards options={methods} selected={isSnapp ? 0 : 1} onSelect={choose} />
         <Box
@@ -182,6 +167,6 @@ export function TaxiPaymentStatusDialog({
           تایید
         </Button>
       </Box>
-    </TestOrderDialogFrame>
+    </WorkflowDialog>
   );
 }
