@@ -11,19 +11,20 @@ import {
   statusLabel,
 } from '../support/requests';
 
-/** A real picture on disk, picked through the browser's file chooser. */
+/** Real pictures on disk, picked through the browser's file chooser; the logo has transparent corners. */
 const picture = fileURLToPath(new URL('../../app/public/assets/images/profile.png', import.meta.url));
+const transparentPicture = fileURLToPath(new URL('../../app/public/assets/images/logo.png', import.meta.url));
 
 function dialog(page: Page, title: string) {
   return page.getByRole('dialog', { name: title });
 }
 
 /** Taps the photo box, chooses the gallery and picks the picture in the file chooser. */
-async function pickPicture(page: Page, box: Locator) {
+async function pickPicture(page: Page, box: Locator, file = picture) {
   await box.click();
   const chooser = page.waitForEvent('filechooser');
   await page.getByRole('button', { name: 'گالری' }).click();
-  await (await chooser).setFiles(picture);
+  await (await chooser).setFiles(file);
   await expect(box.getByTestId('picked-photo')).toBeVisible();
 }
 
@@ -35,7 +36,18 @@ test('patient payment by card reader with a picked receipt photo', async ({ page
   await payment.getByRole('button', { name: 'تایید' }).click();
   await acknowledge(page, 'error', 'تصویر رسید پرداخت را انتخاب کنید');
 
-  await pickPicture(page, payment.getByRole('button', { name: 'انتخاب رسید پرداخت' }));
+  await pickPicture(page, payment.getByRole('button', { name: 'انتخاب رسید پرداخت' }), transparentPicture);
+  // Re-encoded as JPEG on white: what was transparent is not black.
+  const corner = await payment.getByTestId('picked-photo').evaluate(async (img: HTMLImageElement) => {
+    await img.decode();
+    const canvas = document.createElement('canvas');
+    canvas.width = img.naturalWidth;
+    canvas.height = img.naturalHeight;
+    const context = canvas.getContext('2d')!;
+    context.drawImage(img, 0, 0);
+    return Array.from(context.getImageData(0, 0, 1, 1).data);
+  });
+  expect(corner.slice(0, 3).every((channel) => channel > 200)).toBe(true);
   await payment.getByRole('button', { name: 'تایید' }).click();
   await acknowledge(page, 'success', 'عملیات با موفقیت انجام شد');
   await expect(payment).toBeHidden();
