@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor, within } from '@testing-library/react'
 import { CancelingReason } from '../../../../data/model/canceling_reason';
 import { testOrder } from '../test_fixtures';
 import { CancelDialog } from './cancel_dialog';
-import { acknowledge, renderDialog, setUpDialogTests, wireBloc } from '../../../../test/test_order_dialogs';
+import { acknowledge, renderDialog, setUpDialogTests, wireBlocs } from '../../../../test/test_dialog_harness';
 
 setUpDialogTests();
 
@@ -11,8 +11,8 @@ const reasons = [
   new CancelingReason({ id: 3, title: 'بیمار منصرف شد' }),
 ];
 
-function open(replies?: Parameters<typeof wireBloc>[0]) {
-  const wire = wireBloc(replies);
+function open(replies?: Parameters<typeof wireBlocs>[0]) {
+  const wire = wireBlocs(replies);
   const onClose = vi.fn();
   renderDialog(
     <CancelDialog testOrder={testOrder({ status: 6 })} cancelingReasons={reasons} onClose={onClose} />,

@@ -33,7 +33,7 @@ export function CancelDialog({
     onClose();
   };
 
-  const { isLoading, add } = useTestOrderDialog({
+  const { isLoading, submit } = useTestOrderDialog({
     onClose: closeAll,
     success: [TestOrderCancelSuccess, TestOrderRetrySuccess],
     successAlert: (state) => ({
@@ -50,7 +50,7 @@ export function CancelDialog({
       ...options,
       confirmText: 'بله',
       cancelText: 'خیر',
-      onConfirm: () => add(event()),
+      onConfirm: () => submit(event()),
     });
     confirmation.current = handle;
     void handle.then(() => {

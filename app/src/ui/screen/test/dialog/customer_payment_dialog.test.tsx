@@ -8,13 +8,13 @@ import {
   pickPhoto,
   renderDialog,
   setUpDialogTests,
-  wireBloc,
-} from '../../../../test/test_order_dialogs';
+  wireBlocs,
+} from '../../../../test/test_dialog_harness';
 
 const { camera } = setUpDialogTests();
 
-function open(replies?: Parameters<typeof wireBloc>[0]) {
-  const wire = wireBloc(replies);
+function open(replies?: Parameters<typeof wireBlocs>[0]) {
+  const wire = wireBlocs(replies);
   const onClose = vi.fn();
   renderDialog(
     <CustomerPaymentDialog testOrder={testOrder({ status: 6 })} onClose={onClose} />,

@@ -1,11 +1,12 @@
 import { useState } from 'react';
-import { Box, Button, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { PaymentMethodType } from '../../../../data/enum/payment_method_type';
 import { TestOrderConfirmPaymentStarted } from '../bloc/test_order_event';
 import { TestOrderConfirmPaymentSuccess } from '../bloc/test_order_state';
 import {
   ChoiceCards,
+  DialogSubmitButton,
   WorkflowDialog,
   ReceiptPhotoBox,
   receiptPhotoUpload,
@@ -26,12 +27,12 @@ export function CustomerPaymentDialog({
 }: TestDialogData['CustomerPaymentDialog'] & TestDialogProps) {
   const [isCardReader, setCardReader] = useState(true);
   const { photo: receiptImage, pick } = usePickedPhoto();
-  const { isLoading, add } = useTestOrderDialog({ onClose, success: TestOrderConfirmPaymentSuccess });
+  const { isLoading, submit } = useTestOrderDialog({ onClose, success: TestOrderConfirmPaymentSuccess });
 
   const confirm = () => {
     if (isLoading) return;
     if (!isCardReader) {
-      add(new TestOrderConfirmPaymentStarted(testOrder.id, testOrder.ownerId, PaymentMethodType.cash));
+      submit(new TestOrderConfirmPaymentStarted(testOrder.id, testOrder.ownerId, PaymentMethodType.cash));
       return;
     }
     if (!receiptImage) {
@@ -40,7 +41,7 @@ export function CustomerPaymentDialog({
     }
     const file = receiptPhotoUpload(receiptImage);
     if (!file) return;
-    add(
+    submit(
       new TestOrderConfirmPaymentStarted(testOrder.id, testOrder.ownerId, PaymentMethodType.pos, file, file),
     );
   };
@@ -64,19 +65,7 @@ export function CustomerPaymentDialog({
             />
           </Box>
         ) : null}
-        <Button
-          variant="contained"
-          disableElevation
-          onClick={confirm}
-          aria-busy={isLoading || undefined}
-          sx={{ width: '80%', height: 44, fontWeight: 'bold' }}
-        >
-          {isLoading ? (
-            <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="در حال ارسال" />
-          ) : (
-            'تایید'
-          )}
-        </Button>
+        <DialogSubmitButton label="تایید" loading={isLoading} onClick={confirm} />
       </Box>
     </WorkflowDialog>
   );

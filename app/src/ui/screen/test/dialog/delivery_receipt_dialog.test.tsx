@@ -10,8 +10,8 @@ import {
   pickPhoto,
   renderDialog,
   setUpDialogTests,
-  wireBloc,
-} from '../../../../test/test_order_dialogs';
+  wireBlocs,
+} from '../../../../test/test_dialog_harness';
 
 const { camera } = setUpDialogTests();
 
@@ -27,8 +27,8 @@ const storedReceipt = {
   receipt_picture_url: 'http://127.0.0.1/uploads/receipt.jpg',
 };
 
-function open(stored: Record<string, unknown> = {}, replies?: Parameters<typeof wireBloc>[0]) {
-  const wire = wireBloc(replies);
+function open(stored: Record<string, unknown> = {}, replies?: Parameters<typeof wireBlocs>[0]) {
+  const wire = wireBlocs(replies);
   const onClose = vi.fn();
   renderDialog(
     <DeliveryReceiptDialog testOrder={testOrder({ status: 9, ...stored })} labs={labs} onClose={onClose} />,

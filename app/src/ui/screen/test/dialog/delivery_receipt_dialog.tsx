@@ -61,7 +61,10 @@ export function DeliveryReceiptDialog({
   const [datePicker, setDatePicker] = useState<{ today: Date } | null>(null);
   const [timeSheet, setTimeSheet] = useState<TimeOfDay | null>(null);
   const { photo: receiptImage, pick } = usePickedPhoto();
-  const { isLoading, add } = useTestOrderDialog({ onClose, success: TestOrderDeliveryReceiptSuccess });
+  const { isLoading, submit: send } = useTestOrderDialog({
+    onClose,
+    success: TestOrderDeliveryReceiptSuccess,
+  });
 
   useEffect(() => {
     void loadDatePicker();
@@ -95,7 +98,7 @@ export function DeliveryReceiptDialog({
     }
     const file = receiptPhotoUpload(receiptImage);
     if (!file) return;
-    add(
+    send(
       new TestOrderDeliveryReceiptStarted(
         testOrder.id,
         deliveryDateTimeText(pickedDate, time),

@@ -1,13 +1,13 @@
 import { useEffect, useId, useRef, useState, type ReactNode } from 'react';
-import { Box, ButtonBase, IconButton, Typography } from '@mui/material';
+import { Box, Button, ButtonBase, CircularProgress, Divider, IconButton, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import { uploadFileOf, type UploadFile } from '../../../../data/common/request_writer';
-import { pictureCamera } from '../../../../platform/camera';
 import { assetUrl } from '../../../common/asset_url';
 import { showAlert } from '../../../widget/alert';
 import { ImageLoadingService } from '../../../widget/image_loading_service';
-import { showImagePickerTypeDialog } from '../../../widget/image_picker_type_dialog';
+import { pickPictureWithChoice } from '../../../widget/image_picker_type_dialog';
 import { ImageViewerDialog } from '../../../widget/image_viewer';
 import { PinchZoom } from '../../../widget/pinch_zoom';
 import { useObjectUrl } from '../../../widget/use_object_url';
@@ -197,9 +197,7 @@ export function usePickedPhoto(): { photo: File | null; pick: () => Promise<void
     if (picking.current) return;
     picking.current = true;
     try {
-      const camera = await showImagePickerTypeDialog();
-      if (camera === null) return;
-      const file = await pictureCamera().pickImage(camera ? 'camera' : 'gallery', { quality: 50 });
+      const file = await pickPictureWithChoice(50);
       if (file && mounted.current) setPhoto(file);
     } catch {
       // A picker that failed leaves the photo as it was.
@@ -300,6 +298,72 @@ export function ReceiptPhotoBox({
         {content}
       </PinchZoom>
       <ImageViewerDialog src={viewer ? photoUrl : null} onClose={() => setViewer(false)} />
+    </Box>
+  );
+}
+
+/**
+ * The paper of the small workflow dialogs: 80 % of the screen wide, `height` of it high, white, with an
+ * inner margin of 32 at the sides and 24 at top and bottom.
+ */
+export function compactDialogPaper(height: string): { sx: SxProps<Theme> } {
+  return {
+    sx: {
+      width: '80vw',
+      // Wide screens keep the phone's proportions.
+      maxWidth: 640,
+      height,
+      m: 0,
+      px: 4,
+      py: 3,
+      borderRadius: 3,
+      bgcolor: '#fff',
+      display: 'flex',
+      flexDirection: 'column',
+      boxSizing: 'border-box',
+      // The content (inside the frame's overlay wrapper) fills the paper.
+      '& > *': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    },
+  };
+}
+
+/** An icon and the dialog's title, then a thin divider. */
+export function DialogHeading({ icon, title, id }: { icon: ReactNode; title: string; id?: string }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+        {icon}
+        <Typography id={id} component="h2" sx={{ fontWeight: 'bold', fontSize: 16, color: 'text.primary' }}>
+          {title}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+    </>
+  );
+}
+
+/** The dialog's button at the bottom: 80 % of the screen wide, 44 high, a white spinner while busy. */
+export function DialogSubmitButton({
+  label,
+  loading,
+  onClick,
+}: {
+  label: string;
+  loading: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 'auto', pt: 2 }}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onClick}
+        aria-label={label}
+        aria-busy={loading || undefined}
+        sx={{ width: '80vw', maxWidth: '100%', height: 44, borderRadius: 2, fontWeight: 'bold' }}
+      >
+        {loading ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : label}
+      </Button>
     </Box>
   );
 }

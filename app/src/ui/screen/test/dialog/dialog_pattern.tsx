@@ -93,11 +93,13 @@ export interface TestOrderDialogControl {
   bloc: TestOrderBloc;
   /** True from a busy state until the success or failure: show the overlay or the button's spinner. */
   isLoading: boolean;
+  /** Sends an action event to the dialog's bloc. */
+  add: (event: TestOrderEvent) => void;
   /**
-   * Sends an action event to the dialog's bloc. While an event sent here is still running (until its success
-   * or failure state) another is ignored, also within the same frame; answers whether it was sent.
+   * Sends the dialog's request once: while one sent here is still running (until its success or failure
+   * state) another is ignored, also within the same frame. Answers whether it was sent.
    */
-  add: (event: TestOrderEvent) => boolean;
+  submit: (event: TestOrderEvent) => boolean;
 }
 
 function list(value: StateClass | readonly StateClass[]): readonly StateClass[] {
@@ -168,7 +170,8 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
     onState?.(state);
   });
 
-  const add = useCallback(
+  const add = useCallback((event: TestOrderEvent) => bloc.add(event), [bloc]);
+  const submit = useCallback(
     (event: TestOrderEvent) => {
       if (busy.current) return false;
       busy.current = true;
@@ -177,7 +180,7 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
     },
     [bloc],
   );
-  return { bloc, isLoading, add };
+  return { bloc, isLoading, add, submit };
 }
 
 /**

@@ -1,12 +1,12 @@
 import { fireEvent, screen } from '@testing-library/react';
 import { testOrder } from '../test_fixtures';
-import { acknowledge, renderDialog, setUpDialogTests, wireBloc } from '../../../../test/test_order_dialogs';
+import { acknowledge, renderDialog, setUpDialogTests, wireBlocs } from '../../../../test/test_dialog_harness';
 import { TaxiPaymentStatusDialog } from './taxi_payment_status_dialog';
 
 setUpDialogTests();
 
-function open(stored: Record<string, unknown> = {}, replies?: Parameters<typeof wireBloc>[0]) {
-  const wire = wireBloc(replies);
+function open(stored: Record<string, unknown> = {}, replies?: Parameters<typeof wireBlocs>[0]) {
+  const wire = wireBlocs(replies);
   const onClose = vi.fn();
   renderDialog(
     <TaxiPaymentStatusDialog testOrder={testOrder({ status: 4, ...stored })} onClose={onClose} />,

@@ -70,7 +70,7 @@ export function TaxiPaymentStatusDialog({
   // Each method has its own fields; what is typed in one is not carried into the other.
   const [forms, setForms] = useState({ snapp: prefill.snapp, car: prefill.car });
   const [errors, setErrors] = useState<{ snapp: CostErrors; car: CostErrors }>({ snapp: {}, car: {} });
-  const { isLoading, add } = useTestOrderDialog({
+  const { isLoading, submit } = useTestOrderDialog({
     onClose,
     success: TestOrderTaxiSuccess,
     successAlert: { title: 'عملیات موفق', text: 'هزینه شما با موفقیت ثبت شد' },
@@ -97,7 +97,7 @@ export function TaxiPaymentStatusDialog({
     };
     setErrors((all) => ({ ...all, [key]: checked }));
     if (checked.departure || checked.return) return;
-    add(
+    submit(
       new TestOrderTaxiStarted(
         testOrder.id,
         isSnapp ? '1' : '2',

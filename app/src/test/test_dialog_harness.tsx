@@ -4,32 +4,19 @@ import { createTheme, ThemeProvider } from '@mui/material';
 import { expect, vi } from 'vitest';
 import { appTheme } from '../theme';
 import { setPictureCamera } from '../platform/camera';
+import { FakePictureCamera } from './fake_camera';
+import { closeAllAlerts } from '../ui/widget/alert';
 import { TestOrderRepository } from '../data/repository/test_order_repository';
 import { TestOrderRemoteDataSource } from '../data/source/test_order_data_source';
-import { FakePictureCamera } from './fake_camera';
 import { fakeHttpClient, type FakeReply } from './fake_http_client';
-import { closeAllAlerts } from '../ui/widget/alert';
 import { OverlayHost } from '../ui/widget/overlay_host';
 import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
+import { fakeRepositories } from '../ui/screen/test/test_fakes';
+import { testOrder } from '../ui/screen/test/test_fixtures';
 import { TestOrderBlocFactory } from '../ui/screen/test/dialog/dialog_pattern';
 
-/* For the dialogs' tests: a bloc over the real data source with a recording HTTP client, a fake camera. */
-
-/** A dialog's bloc whose requests are written for real and recorded; answers from `replies`, else 200. */
-export function wireBloc(replies: FakeReply[] = []) {
-  const { client, sent } = fakeHttpClient(replies);
-  const repository = new TestOrderRepository(new TestOrderRemoteDataSource(client));
-  const global = { getAllDiseases: vi.fn(), getPrivacyPolicy: vi.fn() };
-  return { sent, createBloc: () => new TestOrderBloc(repository, global) };
-}
-
-/** The parts of a form in wire order: [name, text], or [name, "file:" name ":" size] for a file. */
-export function formParts(body: unknown): [string, string][] {
-  return [...(body as FormData).entries()].map(([key, value]) => [
-    key,
-    typeof value === 'string' ? value : `file:${(value as File).name}:${(value as File).size}`,
-  ]);
-}
+/* Shows one workflow dialog of the test screen on its own, its bloc made by the given factory, with the
+ * app's overlays. */
 
 // Without transitions, a closed dialog or alert leaves at once.
 const instant = createTheme(appTheme, {
@@ -46,7 +33,6 @@ const instant = createTheme(appTheme, {
   },
 });
 
-/** Renders a dialog with the alerts' host; its bloc comes from `createBloc`. */
 export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBloc) {
   return render(
     <ThemeProvider theme={instant}>
@@ -54,6 +40,22 @@ export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBl
       <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>
     </ThemeProvider>,
   );
+}
+
+/** Blocs over the real data source and a client that records what it sends and answers from `replies`. */
+export function wireBlocs(replies: FakeReply[] = []) {
+  const { client, sent } = fakeHttpClient(replies);
+  const repository = new TestOrderRepository(new TestOrderRemoteDataSource(client));
+  const global = fakeRepositories(testOrder()).global;
+  return { sent, createBloc: () => new TestOrderBloc(repository, global) };
+}
+
+/** The parts of a form in wire order: [name, text], or [name, "file:" name ":" size] for a file. */
+export function formParts(body: unknown): [string, string][] {
+  return [...(body as FormData).entries()].map(([key, value]) => [
+    key,
+    typeof value === 'string' ? value : `file:${(value as File).name}:${(value as File).size}`,
+  ]);
 }
 
 /** A fake camera for each test, and quiet development logs; alerts closed after each test. */
