@@ -8,6 +8,7 @@ import { samplerRepository } from '../../../data/repository/sampler_repository';
 import type { Sampler } from '../../../data/model/sampler';
 import { ErrorState } from '../../widget/error_state';
 import { ImageLoadingService } from '../../widget/image_loading_service';
+import { MaskIcon } from '../../widget/mask_icon';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileStarted } from './bloc/profile_event';
@@ -27,23 +28,6 @@ const menuRows: readonly MenuRow[] = [
   { title: 'دستگاه ها', icon: '/assets/icons/mobile.svg', route: 'DevicesScreen' },
   { title: 'خروج', icon: '/assets/icons/door-open.svg' },
 ];
-
-/** An SVG icon painted in a colour of our choosing. */
-function MaskIcon({ src, color, size }: { src: string; color: string; size: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        bgcolor: color,
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 /** The shown name: full name with the gender's title, or the empty text. */
 export function profileName(sampler: Pick<Sampler, 'firstName' | 'lastName' | 'gender'>): string {
