@@ -13,12 +13,21 @@ interface ChunkInfo {
 
 type BundleEntry = ChunkInfo | { type: 'asset'; fileName: string; names?: string[] };
 
+export interface FirstScreenPreloads {
+  /** Font files to preload. */
+  fonts: RegExp[];
+  /** Modules that start-up loads on every start: their chunks are preloaded. */
+  modules: string[];
+  /** The possible first screens: the chunks all of them need are preloaded, which no start wastes. */
+  sharedBy: string[];
+}
+
 /**
- * Adds to the page a preload link for each named font file and a module preload link for the chunks of each
- * named module (a route's screen that the first paint waits for), beyond those the entry already preloads. The
- * browser then fetches them beside the entry instead of after it has run.
+ * Adds to the page a preload link for each named font file and module preload links for the chunks that every
+ * start needs before its first paint, beyond those the entry already preloads. The browser then fetches them
+ * beside the entry instead of after it has run.
  */
-export function firstScreenPreloads(options: { fonts: RegExp[]; modules: string[] }): Plugin {
+export function firstScreenPreloads(options: FirstScreenPreloads): Plugin {
   let base = '/';
   return {
     name: 'first-screen-preloads',
@@ -58,20 +67,23 @@ export function firstScreenPreloads(options: { fonts: RegExp[]; modules: string[
             injectTo: 'head',
           });
         }
-        for (const module of options.modules) {
+        const closureOf = (module: string) => {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
           if (!chunk) throw new Error(`no chunk of ${module}`);
-          const wanted = new Set<string>();
-          walk(chunk.fileName, wanted);
-          for (const file of wanted) {
-            if (loaded.has(file)) continue;
-            loaded.add(file);
-            tags.push({
-              tag: 'link',
-              attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
-              injectTo: 'head',
-            });
-          }
+          const files = new Set<string>();
+          walk(chunk.fileName, files);
+          return files;
+        };
+        const wanted = new Set(options.modules.flatMap((module) => [...closureOf(module)]));
+        const [first, ...others] = options.sharedBy.map(closureOf);
+        for (const file of first ?? []) if (others.every((files) => files.has(file))) wanted.add(file);
+        for (const file of wanted) {
+          if (loaded.has(file)) continue;
+          tags.push({
+            tag: 'link',
+            attrs: { rel: 'modulepreload', crossorigin: '', href: base + file },
+            injectTo: 'head',
+          });
         }
         return tags;
       },

@@ -16,11 +16,16 @@ const emotionStylis = dirname(
 export default defineConfig({
   plugins: [
     react(),
-    // The face of the sign-in page's text, and the splash (the first page of a start at "/") with the push
-    // module that start-up loads before drawing.
+    // The face of the sign-in page's text; the push module, which start-up loads before drawing; the parts
+    // that the splash, the sign-in page and the home shell all need.
     firstScreenPreloads({
       fonts: [/Vazirmatn-FD-NL-Regular-[\w-]+\.woff2$/],
-      modules: ['src/ui/screen/splash/splash_screen.tsx', 'src/platform/push_web.ts'],
+      modules: ['src/platform/push_web.ts'],
+      sharedBy: [
+        'src/ui/screen/splash/splash_screen.tsx',
+        'src/ui/screen/login/login_screen.tsx',
+        'src/ui/screen/home/home_screen.tsx',
+      ],
     }),
     precompress(),
   ],

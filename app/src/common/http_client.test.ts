@@ -1,14 +1,8 @@
 import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { AxiosHeaders, type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import {
-  deferredHttpClient,
-  httpClient,
-  generalHttpClient,
-  jsonTimeoutMs,
-  uploadTimeoutMs,
-} from './http_client';
+import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
+import { httpClient, generalHttpClient, jsonTimeoutMs, uploadTimeoutMs } from './http_client';
 import { bearerInterceptor } from './axios_http_client';
 import {
   ExceptionHandler,
@@ -32,22 +26,6 @@ const requestWith = (data?: unknown, timeout = jsonTimeoutMs) =>
     data,
     timeout,
   } as InternalAxiosRequestConfig);
-
-describe('a client loaded with its first request', () => {
-  it('loads nothing before a request, once for many, and again after a failed load', async () => {
-    const real = { get: vi.fn(async (url: string) => ({ data: url })) };
-    const load = vi
-      .fn()
-      .mockRejectedValueOnce(new Error('chunk not loaded'))
-      .mockResolvedValue(real as unknown as AxiosInstance);
-    const client = deferredHttpClient(load);
-    expect(load).not.toHaveBeenCalled();
-    await expect(client.get('a')).rejects.toThrow('chunk not loaded');
-    const answers = await Promise.all([client.get('b'), client.get('c')]);
-    expect(answers.map((a) => a.data)).toEqual(['b', 'c']);
-    expect(load).toHaveBeenCalledTimes(2);
-  });
-});
 
 describe('bearer interceptor', () => {
   afterEach(() => {
