@@ -14,9 +14,10 @@ describe('the screens the first page waits for', () => {
   });
 
   it.each([
-    // Before the session is read only the splash is certain.
+    // Before the session is read: the screen at the location itself.
     ['/splash', null, ['SplashScreen']],
-    ['/auth/login', null, []],
+    ['/auth/login', null, ['LoginScreen']],
+    ['/no/such/page', null, []],
     // The splash leads on by the session; the guard sends the other pages where they go.
     ['/splash', true, ['SplashScreen', 'HomeScreen']],
     ['/splash', false, ['SplashScreen', 'LoginScreen']],

@@ -66,10 +66,14 @@ export function routeOf(pathname: string): RouteName | null {
 /**
  * The screens the first page waits for, so that their code loads beside start-up: the screen at the first
  * location once the guard has judged it, and for the splash the page it leads to with this session (the home
- * shell or the sign-in page). Before the session is read (`hasSession` null) only a splash is certain.
+ * shell or the sign-in page). Before the session is read (`hasSession` null), the screen at the location
+ * itself, which the guard lets stand in the usual case (a sign-in page opened signed out, a page signed in).
  */
 export function firstScreens(pathname: string, hasSession: boolean | null): RouteName[] {
-  if (hasSession === null) return routeOf(pathname) === 'SplashScreen' ? ['SplashScreen'] : [];
+  if (hasSession === null) {
+    const first = routeOf(pathname);
+    return first ? [first] : [];
+  }
   const first = routeOf(guardRedirect(pathname, hasSession) ?? pathname);
   if (first === null) return [];
   if (first === 'SplashScreen') return ['SplashScreen', hasSession ? 'HomeScreen' : 'LoginScreen'];

@@ -27,12 +27,15 @@ export function deferredHttpClient(load: () => Promise<AxiosInstance>): AxiosIns
   return deferred(load, requestMethods) as AxiosInstance;
 }
 
+/** Loads the clients' code; a data source that is about to send starts it beside its own. */
+export const loadHttpClient = () => import('./axios_http_client');
+
 /** The sampler interface: the bearer header, 2xx only, JSON answers, no other host. Use its methods. */
 export const httpClient: AxiosInstance = deferredHttpClient(
-  async () => (await import('./axios_http_client')).samplerClient,
+  async () => (await loadHttpClient()).samplerClient,
 );
 
 /** The general interface (the disease list). */
 export const generalHttpClient: AxiosInstance = deferredHttpClient(
-  async () => (await import('./axios_http_client')).generalClient,
+  async () => (await loadHttpClient()).generalClient,
 );

@@ -4,6 +4,7 @@ import { authChangeNotifier as sessionHolder } from '../../common/session';
 import { accessTokenKey, storageRepository } from './storage_repository';
 import { lazy } from '../common/lazy';
 import { deferred } from '../../lib/lazy/deferred';
+import { httpClient, loadHttpClient } from '../../common/http_client';
 import type { IAuthDataSource, SessionCheck } from '../source/auth_remote_data_source';
 import type { LoginResponse } from '../response/login_response';
 import type { AuthResponse } from '../response/auth_response';
@@ -109,11 +110,9 @@ export class AuthRepository implements IAuthRepository {
  */
 const deferredAuthDataSource = (): IAuthDataSource =>
   deferred(async () => {
-    const [source, client] = await Promise.all([
-      import('../source/auth_remote_data_source'),
-      import('../../common/http_client'),
-    ]);
-    return new source.AuthRemoteDataSource(client.httpClient);
+    // The client's own code loads beside the data source's, not after it.
+    const [source] = await Promise.all([import('../source/auth_remote_data_source'), loadHttpClient()]);
+    return new source.AuthRemoteDataSource(httpClient);
   }, ['login', 'verify', 'isLogin', 'signOut']);
 
 export const authRepository = lazy(() => new AuthRepository(deferredAuthDataSource()));

@@ -2,6 +2,7 @@ import { lazy } from '../common/lazy';
 import type { Disease } from '../model/disease';
 import type { Settings } from '../model/settings';
 import { deferred } from '../../lib/lazy/deferred';
+import { loadHttpClient } from '../../common/http_client';
 import type { IGeneralApiDataSource } from '../source/global_api_data_source';
 
 export interface IGlobalApiRepository {
@@ -25,9 +26,9 @@ export class GlobalApiRepository implements IGlobalApiRepository {
 export const globalRepository = lazy(
   () =>
     new GlobalApiRepository(
-      deferred(
-        async () => new (await import('../source/global_api_data_source')).GlobalApiRemoteDataSource(),
-        ['getAllDiseases', 'getPrivacyPolicy'],
-      ),
+      deferred(async () => {
+        const [source] = await Promise.all([import('../source/global_api_data_source'), loadHttpClient()]);
+        return new source.GlobalApiRemoteDataSource();
+      }, ['getAllDiseases', 'getPrivacyPolicy']),
     ),
 );
