@@ -220,7 +220,10 @@ function LoginPage({ layout, draftKey }: { layout: LoginLayout; draftKey: string
         bgcolor: '#fff',
         pt: 'env(safe-area-inset-top)',
         pb: 'env(safe-area-inset-bottom)',
-        '& > *': { minHeight: 'inherit' },
+        // Each state's view fills the page, whatever height of its own it asks for, and centres itself in it.
+        display: 'flex',
+        flexDirection: 'column',
+        '& > *': { flex: 1 },
       }}
     >
       {body}
