@@ -1,0 +1,101 @@
+import { useRef, useState } from 'react';
+import { Box, Button, CircularProgress, Typography } from '@mui/material';
+import { useBlocListener, useCreateBloc } from '../../../lib/bloc';
+import { appNavigator } from '../../../lib/navigation';
+import { samplerRepository } from '../../../data/repository/sampler_repository';
+import { heldShebaDigits, validateShebaDigits } from '../../common/sheba';
+import { showAlert } from '../../widget/alert';
+import { errorStateText } from '../../widget/error_state';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
+import { ShebaField } from '../../widget/sheba_field';
+import { useViewContext } from '../login/use_view_context';
+import { FinancialInfoBloc } from './bloc/financial_info_bloc';
+import { FinancialInfoStarted } from './bloc/financial_info_event';
+import { FinancialInfoError, FinancialInfoLoading, FinancialInfoSuccess } from './bloc/financial_info_state';
+
+/** The IBAN field's message: an empty field is valid (it clears the IBAN). */
+export function validateFinancialInfo(digits: string): string | null {
+  return digits.trim() === '' ? null : validateShebaDigits(digits);
+}
+
+/** The sampler's IBAN, into which settlements are paid. */
+export function FinancialInfoScreen() {
+  const context = useViewContext();
+  const bloc = useCreateBloc(() => new FinancialInfoBloc(context, samplerRepository));
+  const [sheba, setSheba] = useState(heldShebaDigits);
+  const [error, setError] = useState<string | null>(null);
+  const [isLoading, setLoading] = useState(false);
+  // Set in the same tap that sends, so that a second tap before the next render sends nothing.
+  const busy = useRef(false);
+
+  useBlocListener(bloc, (state) => {
+    if (state instanceof FinancialInfoLoading) {
+      setLoading(true);
+    } else if (state instanceof FinancialInfoSuccess) {
+      setLoading(false);
+      void showAlert({
+        kind: 'success',
+        title: 'عملیات موفق',
+        text: 'اطلاعات مالی شما بروز شد',
+        confirmText: 'تایید',
+      }).then(() => {
+        if (context.mounted) appNavigator.pop();
+      });
+    } else if (state instanceof FinancialInfoError) {
+      setLoading(false);
+      busy.current = false;
+      void showAlert({
+        kind: 'error',
+        title: 'خطایی رخ داده',
+        text: errorStateText(state.exception),
+        confirmText: 'تایید',
+      });
+    }
+  });
+
+  const submit = () => {
+    if (busy.current) return;
+    const message = validateFinancialInfo(sheba);
+    setError(message);
+    if (message) return;
+    busy.current = true;
+    bloc.add(new FinancialInfoStarted(sheba.trim()));
+  };
+
+  return (
+    <ScreenScaffold
+      title="اطلاعات مالی"
+      background="#fff"
+      bottomBar={
+        <Button
+          variant="contained"
+          fullWidth
+          onClick={submit}
+          aria-busy={isLoading}
+          sx={{ height: 54, borderRadius: 0, fontSize: 16 }}
+        >
+          {isLoading ? (
+            <CircularProgress size={32} sx={{ color: '#fff' }} aria-label="در حال ارسال" />
+          ) : (
+            'ثبت اطلاعات'
+          )}
+        </Button>
+      }
+    >
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => {
+          event.preventDefault();
+          submit();
+        }}
+        sx={{ display: 'flex', flexDirection: 'column', gap: 3, px: 3, py: 4, maxWidth: 560, mx: 'auto' }}
+      >
+        <Typography sx={{ lineHeight: 1.9 }}>
+          شماره شبا به نام خود را برای ثبت درخواست های تسویه و پرداخت های مالی شرکت وارد کنید.
+        </Typography>
+        <ShebaField value={sheba} onChange={setSheba} error={error} />
+      </Box>
+    </ScreenScaffold>
+  );
+}
