@@ -1,23 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { signIn } from '../support/sign_in';
-import { api, apiToken, sampleRequests, type RequestJson } from '../support/api';
-
-const mobile = '09120000001';
-
-/** Signs in, finds a seeded request that fits and opens its page; returns its id and the API token. */
-async function openRequest(
-  page: Page,
-  fits: (r: RequestJson) => boolean,
-): Promise<{ id: number; token: string }> {
-  const token = await apiToken(page.request);
-  const found = (await sampleRequests(page.request, token)).find(fits);
-  expect(found, 'a seeded request of that kind').toBeTruthy();
-  await signIn(page, mobile);
-  await page.goto(`/test/${found!.id}`);
-  await expect(page.getByText('اطلاعات کلی')).toBeVisible();
-  return { id: found!.id, token };
-}
+import { api, type RequestJson } from '../support/api';
+import { openRequest } from '../support/test_requests';
 
 const hasTransport = (r: RequestJson) => r.transport_method !== null;
 const debtOf = (r: RequestJson) => Number(r.debt_amount ?? 0);
