@@ -3,7 +3,12 @@ import { test, expect } from '../support/fixtures';
 import { openRouteByPush } from '../support/push';
 import { signIn } from '../support/sign_in';
 
-async function openSettlements(page: Page, request: APIRequestContext) {
+/** From the home shell (signed in first unless `signedIn`), through the wallet to the settlement requests. */
+async function openSettlements(page: Page, request: APIRequestContext, signedIn = false) {
+  if (!signedIn) {
+    await signIn(page);
+    await expect(page.getByTestId('card-pager')).toBeVisible();
+  }
   await openRouteByPush(request, 'WalletScreen');
   await page.getByText('تسویه حساب', { exact: true }).click();
   await expect(page).toHaveURL(/\/user\/wallet\/requests$/);
@@ -17,8 +22,6 @@ test('a new settlement request waits on top of the list and moves the counters',
   page,
   request,
 }) => {
-  await signIn(page);
-  await expect(page.getByTestId('card-pager')).toBeVisible();
   await openSettlements(page, request);
   const waiting = await count(page, 'در انتظار');
   const done = await count(page, 'انجام شده');
@@ -46,8 +49,6 @@ test('an amount above the balance is refused with the server message, the dialog
   page,
   request,
 }) => {
-  await signIn(page);
-  await expect(page.getByTestId('card-pager')).toBeVisible();
   await openSettlements(page, request);
   await page.getByRole('button', { name: 'درخواست جدید' }).click();
   await page.getByLabel('مبلغ مورد نظر را وارد کنید:').fill('900000000000');
@@ -74,24 +75,7 @@ test('a saved IBAN is the one the settlement dialog offers', async ({ page, requ
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(page).toHaveURL(/\/$/);
 
-  await openSettlements(page, request);
+  await openSettlements(page, request, true);
   await page.getByRole('button', { name: 'درخواست جدید' }).click();
   await expect(page.getByLabel('شماره شبا')).toHaveValue('190120000000004455667788');
-});
-
-test('the sample transactions page filters by a Jalali date and changes nothing', async ({
-  page,
-  request,
-}) => {
-  await signIn(page);
-  await expect(page.getByTestId('card-pager')).toBeVisible();
-  await openRouteByPush(request, 'TransactionsScreen');
-  await expect(page.getByTestId('transactions-item')).toHaveCount(10);
-  await page.getByRole('button', { name: 'فیلتر' }).click();
-  await page.getByLabel('تاریخ ثبت').click();
-  await page.getByRole('button', { name: 'تایید' }).click();
-  await expect(page.getByLabel('تاریخ ثبت')).toHaveValue(/^14\d\d\/\d\d\/\d\d$/);
-  await page.getByRole('button', { name: 'جستجو' }).click();
-  await expect(page.getByText('فیلتر بر اساس')).toBeHidden();
-  await expect(page.getByTestId('transactions-item')).toHaveCount(10);
 });

@@ -1,5 +1,4 @@
 import { toAsciiDigits } from '../../common/digits';
-import { Sampler } from '../../data/model/sampler';
 import { App } from '../../helper/app';
 import { Validator } from './validator';
 
@@ -10,8 +9,7 @@ export function digitsOnly(text: string): string {
 
 /** The held profile's IBAN digits, without "IR"; empty when no profile or number is held. */
 export function heldShebaDigits(): string {
-  const sampler: unknown = App.currentSampler;
-  return sampler instanceof Sampler ? (sampler.shebaNumber ?? '').replaceAll('IR', '') : '';
+  return (App.currentSampler?.shebaNumber ?? '').replaceAll('IR', '');
 }
 
 /** The IBAN field's message for its digits, checked as "IR" and the digits; null when valid. */

@@ -8,6 +8,8 @@ import {
   InputAdornment,
   TextField,
   Typography,
+  type SxProps,
+  type Theme,
 } from '@mui/material';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
 
@@ -18,24 +20,24 @@ export interface FormDialogProps {
   /** Share of the screen's width and height (at least a usable size on a narrow phone). */
   width: number;
   height: number;
+  /** More of the dialog's own look (its colour, a band over its edge). */
+  paperSx?: SxProps<Theme>;
   /** Mounted while the dialog is open, so each opening starts afresh. */
   children: ReactNode;
 }
 
 /** A white modal dialog with rounded corners, its content mounted only while it is open. */
-export function FormDialog({ open, onClose, width, height, children }: FormDialogProps) {
+export function FormDialog({ open, onClose, width, height, paperSx, children }: FormDialogProps) {
   return (
     <Dialog
       open={open}
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: {
-            borderRadius: 4,
-            width: `max(${width}vw, min(92vw, 360px))`,
-            minHeight: `${height}dvh`,
-            m: 2,
-          },
+          sx: [
+            { borderRadius: 4, width: `max(${width}vw, min(92vw, 360px))`, minHeight: `${height}dvh`, m: 2 },
+            ...(Array.isArray(paperSx) ? paperSx : paperSx ? [paperSx] : []),
+          ],
         },
       }}
     >

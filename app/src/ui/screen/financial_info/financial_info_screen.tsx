@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Box, Button, CircularProgress, Typography } from '@mui/material';
-import { useBlocListener, useCreateBloc } from '../../../lib/bloc';
+import { useCreateBloc } from '../../../lib/bloc';
 import { appNavigator } from '../../../lib/navigation';
 import { samplerRepository } from '../../../data/repository/sampler_repository';
+import { useSingleRequest } from '../../common/use_single_request';
 import { heldShebaDigits, validateShebaDigits } from '../../common/sheba';
 import { showAlert } from '../../widget/alert';
 import { errorStateText } from '../../widget/error_state';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShebaField } from '../../widget/sheba_field';
-import { useViewContext } from '../login/use_view_context';
+import { useViewContext } from '../../common/use_view_context';
 import { FinancialInfoBloc } from './bloc/financial_info_bloc';
 import { FinancialInfoStarted } from './bloc/financial_info_event';
 import { FinancialInfoError, FinancialInfoLoading, FinancialInfoSuccess } from './bloc/financial_info_state';
@@ -24,15 +25,11 @@ export function FinancialInfoScreen() {
   const bloc = useCreateBloc(() => new FinancialInfoBloc(context, samplerRepository));
   const [sheba, setSheba] = useState(heldShebaDigits);
   const [error, setError] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(false);
-  // Set in the same tap that sends, so that a second tap before the next render sends nothing.
-  const busy = useRef(false);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof FinancialInfoLoading) {
-      setLoading(true);
-    } else if (state instanceof FinancialInfoSuccess) {
-      setLoading(false);
+  const { isLoading, send } = useSingleRequest(bloc, {
+    loading: FinancialInfoLoading,
+    success: FinancialInfoSuccess,
+    error: FinancialInfoError,
+    onSuccess: () =>
       void showAlert({
         kind: 'success',
         title: 'عملیات موفق',
@@ -40,26 +37,20 @@ export function FinancialInfoScreen() {
         confirmText: 'تایید',
       }).then(() => {
         if (context.mounted) appNavigator.pop();
-      });
-    } else if (state instanceof FinancialInfoError) {
-      setLoading(false);
-      busy.current = false;
+      }),
+    onError: (state) =>
       void showAlert({
         kind: 'error',
         title: 'خطایی رخ داده',
         text: errorStateText(state.exception),
         confirmText: 'تایید',
-      });
-    }
+      }),
   });
 
   const submit = () => {
-    if (busy.current) return;
     const message = validateFinancialInfo(sheba);
     setError(message);
-    if (message) return;
-    busy.current = true;
-    bloc.add(new FinancialInfoStarted(sheba.trim()));
+    if (!message) send(new FinancialInfoStarted(sheba.trim()));
   };
 
   return (

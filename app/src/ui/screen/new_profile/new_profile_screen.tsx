@@ -13,6 +13,7 @@ import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileStarted } from './bloc/profile_event';
 import { ProfileError, ProfileSuccess } from './bloc/profile_state';
 import { SignOutDialog } from './dialog/sign_out_dialog';
+import { MaskIcon } from '../../widget/mask_icon';
 
 interface MenuRow {
   title: string;
@@ -27,23 +28,6 @@ const menuRows: readonly MenuRow[] = [
   { title: 'دستگاه ها', icon: '/assets/icons/mobile.svg', route: 'DevicesScreen' },
   { title: 'خروج', icon: '/assets/icons/door-open.svg' },
 ];
-
-/** An SVG icon painted in a colour of our choosing. */
-function MaskIcon({ src, color, size }: { src: string; color: string; size: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        bgcolor: color,
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 /** The shown name: full name with the gender's title, or the empty text. */
 export function profileName(sampler: Pick<Sampler, 'firstName' | 'lastName' | 'gender'>): string {

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Box, ButtonBase, Fab, Paper, Typography } from '@mui/material';
+import { Box, Fab, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { useCreateBloc } from '../../../lib/bloc';
 import type { ServerDateTime } from '../../../data/common/date_time';
@@ -9,16 +9,14 @@ import type { SettlementsResponse } from '../../../data/response/settlements_res
 import { settlementRepository } from '../../../data/repository/settlement_repository';
 import { Helper } from '../../../helper/helper';
 import { assetUrl } from '../../common/asset_url';
-import { BlocBody } from '../../widget/bloc_body';
-import { ErrorPage } from '../../widget/error_state';
-import { GradientTile, greenTile, orangeTile, redTile, type TileColors } from '../../widget/gradient_tile';
+import { TileCard, greenTile, orangeTile, redTile, type TileColors } from '../../widget/gradient_tile';
 import { MaskIcon } from '../../widget/mask_icon';
-import { PagedListView, usePullRefresh } from '../../widget/paged_list_view';
+import { PagedListBody } from '../../widget/paged_list_view';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
-import { useViewContext } from '../login/use_view_context';
+import { useViewContext } from '../../common/use_view_context';
 import { SettlementsBloc } from './bloc/settlements_bloc';
 import { SettlementsStarted } from './bloc/settlements_event';
-import { SettlementsError, SettlementsSuccess, type SettlementsState } from './bloc/settlements_state';
+import { SettlementsError, SettlementsSuccess } from './bloc/settlements_state';
 import { CashBalanceDialog } from './dialog/cash_balance_dialog';
 import { SettlementDetailsSheet, settlementStatusText } from './widget/settlement_details_sheet';
 
@@ -67,33 +65,15 @@ export function SettlementRequestsItem({
 }) {
   const look = statusLooks.get(settlement.status)!;
   return (
-    <ButtonBase
+    <TileCard
+      testId="settlement-item"
       onClick={onTap}
-      data-testid="settlement-item"
-      sx={{
-        width: '100%',
-        height: 80,
-        bgcolor: '#fff',
-        borderRadius: 3,
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-        textAlign: 'start',
-      }}
-    >
-      <GradientTile colors={look.tile} icon={look.icon} />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>درخواست تسویه</Typography>
-        <Typography sx={{ color: 'text.secondary', fontSize: 13, mt: 0.5 }}>
-          وضعیت: {settlementStatusText(settlement.status)}
-        </Typography>
-      </Box>
-      <Typography sx={{ color: 'text.secondary', fontSize: 12, flexShrink: 0 }}>
-        {Helper.calculateTimeDifferenceBetween(serverTime.toDate(), settlement.createdAt.toDate())}
-      </Typography>
-    </ButtonBase>
+      colors={look.tile}
+      icon={look.icon}
+      title="درخواست تسویه"
+      subtitle={`وضعیت: ${settlementStatusText(settlement.status)}`}
+      trailing={Helper.calculateTimeDifferenceBetween(serverTime.toDate(), settlement.createdAt.toDate())}
+    />
   );
 }
 
@@ -105,11 +85,6 @@ export function SettlementRequestsScreen() {
     created.add(SettlementsStarted.firstPage);
     return created;
   });
-  const { refreshing, onRefresh } = usePullRefresh(
-    bloc,
-    () => bloc.add(SettlementsStarted.pullDown),
-    (state: SettlementsState) => state instanceof SettlementsSuccess || state instanceof SettlementsError,
-  );
   const [requestOpen, setRequestOpen] = useState(false);
   const [selected, setSelected] = useState<Settlement | null>(null);
 
@@ -120,33 +95,22 @@ export function SettlementRequestsScreen() {
 
   return (
     <ScreenScaffold title="تسویه حساب ها" scroll={false} background="#F5F7FA">
-      <BlocBody
+      <PagedListBody
         bloc={bloc}
         success={SettlementsSuccess}
         error={SettlementsError}
-        onRetry={() => bloc.add(SettlementsStarted.firstPage)}
-        errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} strong />}
-      >
-        {(state) => (
-          <PagedListView
-            items={state.items}
-            hasReachedMax={state.hasReachedMax}
-            label="درخواست های تسویه"
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            onLoadMore={() => bloc.add(SettlementsStarted.nextPage)}
-            header={<Counters response={state.response} />}
-            listSx={{ gap: 1.5, px: 2, pt: 1, pb: 12, maxWidth: 760, mx: 'auto' }}
-            renderItem={(settlement) => (
-              <SettlementRequestsItem
-                settlement={settlement}
-                serverTime={state.response.serverTime}
-                onTap={() => setSelected(settlement)}
-              />
-            )}
+        events={SettlementsStarted}
+        label="درخواست های تسویه"
+        header={(state) => <Counters response={state.response} />}
+        listSx={{ gap: 1.5, px: 2, pt: 1, pb: 12, maxWidth: 760, mx: 'auto' }}
+        renderItem={(settlement, state) => (
+          <SettlementRequestsItem
+            settlement={settlement}
+            serverTime={state.response.serverTime}
+            onTap={() => setSelected(settlement)}
           />
         )}
-      </BlocBody>
+      />
       <Fab
         variant="extended"
         color="primary"

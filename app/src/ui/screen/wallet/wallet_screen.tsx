@@ -10,15 +10,13 @@ import { WalletTransactionType } from '../../../data/enum/wallet_transaction_typ
 import type { WalletTransaction } from '../../../data/model/wallet_transaction';
 import { walletRepository } from '../../../data/repository/wallet_repository';
 import { Helper } from '../../../helper/helper';
-import { BlocBody } from '../../widget/bloc_body';
-import { ErrorPage } from '../../widget/error_state';
-import { GradientTile, greenTile, redTile } from '../../widget/gradient_tile';
-import { PagedListView, usePullRefresh } from '../../widget/paged_list_view';
+import { TileCard, greenTile, redTile } from '../../widget/gradient_tile';
+import { PagedListBody } from '../../widget/paged_list_view';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
-import { useViewContext } from '../login/use_view_context';
+import { useViewContext } from '../../common/use_view_context';
 import { WalletBloc } from './bloc/wallet_bloc';
 import { WalletStarted } from './bloc/wallet_event';
-import { WalletError, WalletSuccess, type WalletState } from './bloc/wallet_state';
+import { WalletError, WalletSuccess } from './bloc/wallet_state';
 import { AddBalanceDialog } from './dialog/add_balance_dialog';
 
 const titles = new Map<WalletTransactionType, string>([
@@ -38,33 +36,14 @@ export function WalletItem({
 }) {
   const withdraw = transaction.type === WalletTransactionType.withdraw;
   return (
-    <Box
-      data-testid="wallet-item"
-      sx={{
-        height: 80,
-        bgcolor: '#fff',
-        borderRadius: 3,
-        boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
-        display: 'flex',
-        alignItems: 'center',
-        gap: 1.5,
-        px: 2,
-      }}
-    >
-      <GradientTile
-        colors={withdraw ? redTile : greenTile}
-        icon={withdraw ? 'icons/chart-line-down.svg' : 'icons/chart-line-up.svg'}
-      />
-      <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }}>{titles.get(transaction.type)}</Typography>
-        <Typography sx={{ color: 'text.secondary', fontSize: 13, mt: 0.5 }}>
-          {PriceLable.withPriceSplit(transaction.amount)}
-        </Typography>
-      </Box>
-      <Typography sx={{ color: 'text.secondary', fontSize: 12, flexShrink: 0 }}>
-        {Helper.calculateTimeDifferenceBetween(serverTime.toDate(), transaction.createAt.toDate())}
-      </Typography>
-    </Box>
+    <TileCard
+      testId="wallet-item"
+      colors={withdraw ? redTile : greenTile}
+      icon={withdraw ? 'icons/chart-line-down.svg' : 'icons/chart-line-up.svg'}
+      title={titles.get(transaction.type) ?? ''}
+      subtitle={PriceLable.withPriceSplit(transaction.amount)}
+      trailing={Helper.calculateTimeDifferenceBetween(serverTime.toDate(), transaction.createAt.toDate())}
+    />
   );
 }
 
@@ -141,24 +120,18 @@ export function WalletScreen() {
     created.add(WalletStarted.firstPage);
     return created;
   });
-  const { refreshing, onRefresh } = usePullRefresh(
-    bloc,
-    () => bloc.add(WalletStarted.pullDown),
-    (state: WalletState) => state instanceof WalletSuccess || state instanceof WalletError,
-  );
   const [topUpOpen, setTopUpOpen] = useState(false);
 
   return (
     <ScreenScaffold title="کیف پول" scroll={false} background="#F5F7FA">
-      <BlocBody
+      <PagedListBody
         bloc={bloc}
         success={WalletSuccess}
         error={WalletError}
-        onRetry={() => bloc.add(WalletStarted.firstPage)}
-        errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} strong />}
-      >
-        {(state) => (
-          <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+        events={WalletStarted}
+        label="تراکنش ها"
+        top={(state) => (
+          <>
             <WalletHeader balance={state.response.balance} onTopUp={() => setTopUpOpen(true)} />
             <Typography
               component="h2"
@@ -175,23 +148,13 @@ export function WalletScreen() {
             >
               تراکنش ها
             </Typography>
-            <Box sx={{ flex: 1, minHeight: 0 }}>
-              <PagedListView
-                items={state.items}
-                hasReachedMax={state.hasReachedMax}
-                label="تراکنش ها"
-                refreshing={refreshing}
-                onRefresh={onRefresh}
-                onLoadMore={() => bloc.add(WalletStarted.nextPage)}
-                listSx={{ gap: 1.5, px: 2, pb: 2, pt: 0.5, maxWidth: 760, mx: 'auto' }}
-                renderItem={(transaction) => (
-                  <WalletItem transaction={transaction} serverTime={state.response.serverTime} />
-                )}
-              />
-            </Box>
-          </Box>
+          </>
         )}
-      </BlocBody>
+        listSx={{ gap: 1.5, px: 2, pb: 2, pt: 0.5, maxWidth: 760, mx: 'auto' }}
+        renderItem={(transaction, state) => (
+          <WalletItem transaction={transaction} serverTime={state.response.serverTime} />
+        )}
+      />
       <AddBalanceDialog open={topUpOpen} onClose={() => setTopUpOpen(false)} />
     </ScreenScaffold>
   );

@@ -1,14 +1,15 @@
-import { useRef, useState } from 'react';
+import { useState } from 'react';
 import { Typography } from '@mui/material';
-import { useBlocListener, useCreateBloc } from '../../../../lib/bloc';
+import { useCreateBloc } from '../../../../lib/bloc';
 import { settlementRepository } from '../../../../data/repository/settlement_repository';
 import { parseWholeNumber } from '../../../common/amount';
+import { useSingleRequest } from '../../../common/use_single_request';
 import { digitsOnly, heldShebaDigits, validateShebaDigits } from '../../../common/sheba';
 import { showAlert } from '../../../widget/alert';
 import { errorStateText } from '../../../widget/error_state';
 import { AmountField, FormDialog, FormDialogBody } from '../../../widget/form_dialog';
 import { ShebaField } from '../../../widget/sheba_field';
-import { useViewContext } from '../../login/use_view_context';
+import { useViewContext } from '../../../common/use_view_context';
 import { SettlementsBloc } from '../bloc/settlements_bloc';
 import { SettlementsRequestStarted } from '../bloc/settlements_event';
 import {
@@ -51,36 +52,25 @@ function CashBalanceForm({ onClose }: { onClose: () => void }) {
     amount: null,
     sheba: null,
   });
-  const [isLoading, setLoading] = useState(false);
-  // Set in the same tap that sends, so that a second tap before the next render sends nothing.
-  const busy = useRef(false);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof SettlementsRequestLoading) {
-      setLoading(true);
-    } else if (state instanceof SettlementsRequestSuccess) {
-      setLoading(false);
+  const { isLoading, send } = useSingleRequest(bloc, {
+    loading: SettlementsRequestLoading,
+    success: SettlementsRequestSuccess,
+    error: SettlementsRequestError,
+    onSuccess: () =>
       void showAlert({ kind: 'success', title: 'درخواست با موفقیت ثبت شد', confirmText: 'تایید' }).then(
         () => {
           if (context.mounted) onClose();
         },
-      );
-    } else if (state instanceof SettlementsRequestError) {
-      setLoading(false);
-      busy.current = false;
-      void showAlert({ kind: 'error', title: errorStateText(state.exception), confirmText: 'باشه' });
-    } else {
-      setLoading(false);
-    }
+      ),
+    onError: (state) =>
+      void showAlert({ kind: 'error', title: errorStateText(state.exception), confirmText: 'باشه' }),
   });
 
   const submit = () => {
-    if (busy.current) return;
     const found = validateSettlement(amount, sheba);
     setErrors(found);
-    if (found.amount || found.sheba) return;
-    busy.current = true;
-    bloc.add(new SettlementsRequestStarted(parseWholeNumber(amount)!, `IR${sheba}`));
+    if (!found.amount && !found.sheba)
+      send(new SettlementsRequestStarted(parseWholeNumber(amount)!, `IR${sheba}`));
   };
 
   return (

@@ -1,9 +1,10 @@
 import { lazy, Suspense, useState } from 'react';
-import { Box, Button, Dialog, TextField } from '@mui/material';
+import { Box, Button, TextField } from '@mui/material';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import { newDate } from 'date-fns-jalali';
 import { jalaliYmd } from '../../../../common/extentions';
 import { DialogBand } from '../../../widget/dialog_band';
+import { FormDialog } from '../../../widget/form_dialog';
 
 const JalaliDatePickerDialog = lazy(() => import('../../../widget/jalali_date_picker_dialog'));
 
@@ -18,24 +19,15 @@ export interface FilterOrdersDialogProps {
 /** The filter of the sample transactions page: a registration date, which is not applied anywhere. */
 export function FilterOrdersDialog({ open, onClose }: FilterOrdersDialogProps) {
   return (
-    <Dialog
+    <FormDialog
       open={open}
       onClose={onClose}
-      slotProps={{
-        paper: {
-          sx: {
-            overflow: 'visible',
-            mt: 5,
-            borderRadius: 4,
-            bgcolor: '#F2F3F5',
-            width: 'max(65vw, min(90vw, 320px))',
-            minHeight: '40dvh',
-          },
-        },
-      }}
+      width={65}
+      height={40}
+      paperSx={{ overflow: 'visible', mt: 5, bgcolor: '#F2F3F5' }}
     >
-      {open ? <FilterForm onClose={onClose} /> : null}
-    </Dialog>
+      <FilterForm onClose={onClose} />
+    </FormDialog>
   );
 }
 

@@ -1,13 +1,14 @@
-import { useRef, useState } from 'react';
-import { useBlocListener, useCreateBloc } from '../../../../lib/bloc';
+import { useState } from 'react';
+import { useCreateBloc } from '../../../../lib/bloc';
 import { walletRepository } from '../../../../data/repository/wallet_repository';
 import { externalBrowser } from '../../../../platform/browser';
 import { parseWholeNumber } from '../../../common/amount';
+import { useSingleRequest } from '../../../common/use_single_request';
 import { invalidPaymentAddressMessage, paymentPageAddress } from '../../../common/payment_address';
 import { showAlert } from '../../../widget/alert';
 import { errorStateText } from '../../../widget/error_state';
 import { AmountField, FormDialog, FormDialogBody } from '../../../widget/form_dialog';
-import { useViewContext } from '../../login/use_view_context';
+import { useViewContext } from '../../../common/use_view_context';
 import { WalletBloc } from '../bloc/wallet_bloc';
 import { WalletChargeStarted } from '../bloc/wallet_event';
 import { WalletChargeError, WalletChargeLoading, WalletChargeSuccess } from '../bloc/wallet_state';
@@ -42,18 +43,14 @@ function AddBalanceForm({ onClose }: { onClose: () => void }) {
   const bloc = useCreateBloc(() => new WalletBloc(context, walletRepository));
   const [amount, setAmount] = useState('');
   const [error, setError] = useState<string | null>(null);
-  const [isLoading, setLoading] = useState(false);
-  // Set in the same tap that sends, so that a second tap before the next render sends nothing.
-  const busy = useRef(false);
-
-  useBlocListener(bloc, (state) => {
-    if (state instanceof WalletChargeLoading) {
-      setLoading(true);
-    } else if (state instanceof WalletChargeSuccess) {
-      setLoading(false);
+  const { isLoading, send } = useSingleRequest(bloc, {
+    loading: WalletChargeLoading,
+    success: WalletChargeSuccess,
+    error: WalletChargeError,
+    onSuccess: (state, release) => {
       const address = paymentPageAddress(state.uri);
       if (!address) {
-        busy.current = false;
+        release();
         void showAlert({ kind: 'error', title: invalidPaymentAddressMessage, confirmText: 'باشه' });
         return;
       }
@@ -63,22 +60,15 @@ function AddBalanceForm({ onClose }: { onClose: () => void }) {
         .then(() => {
           if (context.mounted) onClose();
         });
-    } else if (state instanceof WalletChargeError) {
-      setLoading(false);
-      busy.current = false;
-      void showAlert({ kind: 'error', title: errorStateText(state.exception), confirmText: 'باشه' });
-    } else {
-      setLoading(false);
-    }
+    },
+    onError: (state) =>
+      void showAlert({ kind: 'error', title: errorStateText(state.exception), confirmText: 'باشه' }),
   });
 
   const submit = () => {
-    if (busy.current) return;
     const message = validateChargeAmount(amount);
     setError(message);
-    if (message) return;
-    busy.current = true;
-    bloc.add(new WalletChargeStarted(parseWholeNumber(amount)!));
+    if (!message) send(new WalletChargeStarted(parseWholeNumber(amount)!));
   };
 
   return (
