@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type L from 'leaflet';
 import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
@@ -20,6 +20,11 @@ import { animatedMapMove } from './widget/animated_map_move';
 import { CardPager } from './widget/card_pager';
 import { OrderMap } from './widget/order_map';
 import { useUpdateOffer } from './widget/use_update_offer';
+
+// The side drawer is not needed to draw the tab, so it loads beside it.
+const CustomNavigationDrawer = lazy(async () => ({
+  default: (await import('../custom_navigation_drawer/custom_navigation_drawer')).CustomNavigationDrawer,
+}));
 
 function lastFix(): [number, number] | null {
   const { lastLatitude: lat, lastLongitude: lng } = locationServiceRepository;
@@ -135,6 +140,7 @@ export function HomeView() {
     return created;
   });
   const state = useBlocState(bloc);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const success = state instanceof HomeViewSuccess ? state : null;
   const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
@@ -157,13 +163,23 @@ export function HomeView() {
         <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
           {state instanceof HomeViewSuccess && <Bell count={state.home.unreadNotificationsCount} />}
           <AppBarTitle>خانه</AppBarTitle>
-          {/* The navigation drawer opens from here once it exists; until then the button does nothing. */}
-          <IconButton aria-label="منو" sx={{ color: '#fff', marginInlineStart: 'auto' }}>
+          <IconButton
+            aria-label="منو"
+            onClick={() => setDrawerOpen(true)}
+            sx={{ color: '#fff', marginInlineStart: 'auto' }}
+          >
             <MenuIcon />
           </IconButton>
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      <Suspense fallback={null}>
+        <CustomNavigationDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
+      </Suspense>
       {updateOffer}
     </Box>
   );

@@ -8,12 +8,12 @@ import { samplerRepository } from '../../../data/repository/sampler_repository';
 import type { Sampler } from '../../../data/model/sampler';
 import { ErrorState } from '../../widget/error_state';
 import { ImageLoadingService } from '../../widget/image_loading_service';
+import { MaskIcon } from '../../widget/mask_icon';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileStarted } from './bloc/profile_event';
 import { ProfileError, ProfileSuccess } from './bloc/profile_state';
 import { SignOutDialog } from './dialog/sign_out_dialog';
-import { MaskIcon } from '../../widget/mask_icon';
 
 interface MenuRow {
   title: string;

@@ -51,6 +51,8 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
     busy.current = true;
     setLoading(true);
     try {
+      // The session is bound to this device, also when the sign-in did not start at the splash.
+      if (App.deviceId === null || App.deviceName === null) await App.ensureDeviceIdentity();
       const answer = await authRepository.verify(
         latest.current.code,
         App.deviceName,
