@@ -13,3 +13,10 @@ export async function openRouteByPush(request: APIRequestContext, route: string,
   };
   await expect.poll(send).toBeGreaterThan(0);
 }
+
+/** From the map tab of the home shell, the wallet through the navigation drawer. */
+export async function openWalletFromDrawer(page: import('@playwright/test').Page) {
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'کیف پول' }).click();
+  await expect(page).toHaveURL(/\/user\/wallet$/);
+}

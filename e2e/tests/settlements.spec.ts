@@ -1,15 +1,15 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { openRouteByPush } from '../support/push';
+import { openWalletFromDrawer } from '../support/push';
 import { signIn } from '../support/sign_in';
 
 /** From the home shell (signed in first unless `signedIn`), through the wallet to the settlement requests. */
-async function openSettlements(page: Page, request: APIRequestContext, signedIn = false) {
+async function openSettlements(page: Page, signedIn = false) {
   if (!signedIn) {
     await signIn(page);
     await expect(page.getByTestId('card-pager')).toBeVisible();
   }
-  await openRouteByPush(request, 'WalletScreen');
+  await openWalletFromDrawer(page);
   await page.getByText('تسویه حساب', { exact: true }).click();
   await expect(page).toHaveURL(/\/user\/wallet\/requests$/);
   await expect(page.getByTestId('settlement-item').first()).toBeVisible();
@@ -18,11 +18,8 @@ async function openSettlements(page: Page, request: APIRequestContext, signedIn 
 const count = async (page: Page, label: string) =>
   Number((await page.getByTestId(`counter-${label}`).innerText()).replace(/[^0-9]/g, ''));
 
-test('a new settlement request waits on top of the list and moves the counters', async ({
-  page,
-  request,
-}) => {
-  await openSettlements(page, request);
+test('a new settlement request waits on top of the list and moves the counters', async ({ page }) => {
+  await openSettlements(page);
   const waiting = await count(page, 'در انتظار');
   const done = await count(page, 'انجام شده');
 
@@ -47,9 +44,8 @@ test('a new settlement request waits on top of the list and moves the counters',
 
 test('an amount above the balance is refused with the server message, the dialog staying open', async ({
   page,
-  request,
 }) => {
-  await openSettlements(page, request);
+  await openSettlements(page);
   await page.getByRole('button', { name: 'درخواست جدید' }).click();
   await page.getByLabel('مبلغ مورد نظر را وارد کنید:').fill('900000000000');
   await page.getByRole('button', { name: 'ثبت درخواست' }).click();
@@ -58,7 +54,7 @@ test('an amount above the balance is refused with the server message, the dialog
   await expect(page.getByLabel('مبلغ مورد نظر را وارد کنید:')).toHaveValue('900000000000');
 });
 
-test('a saved IBAN is the one the settlement dialog offers', async ({ page, request }) => {
+test('a saved IBAN is the one the settlement dialog offers', async ({ page }) => {
   await signIn(page);
   await page.getByRole('button', { name: 'پروفایل' }).click();
   await page.getByText('اطلاعات مالی').click();
@@ -75,7 +71,8 @@ test('a saved IBAN is the one the settlement dialog offers', async ({ page, requ
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(page).toHaveURL(/\/$/);
 
-  await openSettlements(page, request, true);
+  await page.getByRole('button', { name: 'خانه', exact: true }).click();
+  await openSettlements(page, true);
   await page.getByRole('button', { name: 'درخواست جدید' }).click();
   await expect(page.getByLabel('شماره شبا')).toHaveValue('190120000000004455667788');
 });

@@ -1,24 +1,21 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { openRouteByPush } from '../support/push';
+import { openWalletFromDrawer } from '../support/push';
 import { signIn } from '../support/sign_in';
 
 const rial = (text: string) => Number(text.replace(/[^0-9]/g, ''));
 
-async function openWallet(page: Page, request: import('@playwright/test').APIRequestContext) {
+async function openWallet(page: Page) {
   await signIn(page);
-  await expect(page.getByTestId('card-pager')).toBeVisible();
-  await openRouteByPush(request, 'WalletScreen');
-  await expect(page).toHaveURL(/\/user\/wallet$/);
+  await openWalletFromDrawer(page);
   await expect(page.getByTestId('wallet-balance')).toBeVisible();
 }
 
 test('a top-up of 50,000 rial through the payment page returns to the wallet with the new balance', async ({
   page,
-  request,
   context,
 }) => {
-  await openWallet(page, request);
+  await openWallet(page);
   const before = rial(await page.getByTestId('wallet-balance').innerText());
 
   await page.getByText('افزایش موجودی').click();
@@ -45,13 +42,13 @@ test('a top-up of 50,000 rial through the payment page returns to the wallet wit
   await expect(payment).toHaveURL(/\/$/);
 });
 
-test('the wallet loads its pages as the list is scrolled to its end', async ({ page, request }) => {
+test('the wallet loads its pages as the list is scrolled to its end', async ({ page }) => {
   const pages: string[] = [];
   page.on('request', (r) => {
     const url = new URL(r.url());
     if (url.pathname.endsWith('/wallet/transactions')) pages.push(url.searchParams.get('page') ?? '');
   });
-  await openWallet(page, request);
+  await openWallet(page);
   const items = page.getByTestId('wallet-item');
   await expect(items).toHaveCount(15);
   const loader = page.getByTestId('bottom-loader');
@@ -62,11 +59,12 @@ test('the wallet loads its pages as the list is scrolled to its end', async ({ p
   // The third page is the last with records: the loader stays below it, and the empty fourth ends the list.
   await loader.scrollIntoViewIfNeeded();
   await expect(loader).toHaveCount(0);
-  expect(pages).toEqual(['1', '2', '3', '4']);
+  // The drawer read page 1 for the balance before the wallet's own four requests.
+  expect(pages.slice(-4)).toEqual(['1', '2', '3', '4']);
 });
 
-test('a top-up below the minimum is refused in the dialog', async ({ page, request }) => {
-  await openWallet(page, request);
+test('a top-up below the minimum is refused in the dialog', async ({ page }) => {
+  await openWallet(page);
   await page.getByText('افزایش موجودی').click();
   await page.getByLabel('مبلغ مورد نظر را وارد کنید:').fill('9999');
   await page.getByRole('button', { name: 'پرداخت' }).click();
