@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
+import { palette } from '../../theme';
 
 /** The blue band with a white icon and title that sits across a dialog's top edge, mostly above it. */
 export function DialogBand({ icon, title }: { icon: ReactNode; title: string }) {
@@ -18,7 +19,7 @@ export function DialogBand({ icon, title }: { icon: ReactNode; title: string }) 
         py: 1,
         borderRadius: 2,
         bgcolor: 'primary.main',
-        color: '#fff',
+        color: palette.white,
         whiteSpace: 'nowrap',
         boxShadow: 2,
       }}

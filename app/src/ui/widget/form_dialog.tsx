@@ -12,6 +12,7 @@ import {
   type Theme,
 } from '@mui/material';
 import PaymentsOutlined from '@mui/icons-material/PaymentsOutlined';
+import { palette } from '../../theme';
 
 export interface FormDialogProps {
   open: boolean;
@@ -76,7 +77,7 @@ export function FormDialogBody({ title, submitLabel, isLoading, onSubmit, childr
       <Box sx={{ flex: 1 }} />
       <Button type="submit" variant="contained" fullWidth sx={{ height: 48 }} aria-busy={isLoading}>
         {isLoading ? (
-          <CircularProgress size={22} sx={{ color: '#fff' }} aria-label="در حال ارسال" />
+          <CircularProgress size={22} sx={{ color: palette.white }} aria-label="در حال ارسال" />
         ) : (
           submitLabel
         )}

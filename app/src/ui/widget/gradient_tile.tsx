@@ -1,15 +1,16 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
 import { assetUrl } from '../common/asset_url';
 import { MaskIcon } from './mask_icon';
+import { palette } from '../../theme';
 
 export interface TileColors {
   from: string;
   to: string;
 }
 
-export const greenTile: TileColors = { from: '#138C41', to: '#18B252' };
-export const redTile: TileColors = { from: '#D8363A', to: '#FF4145' };
-export const orangeTile: TileColors = { from: '#F5BF35', to: '#F4AB2C' };
+export const greenTile: TileColors = { from: palette.gainFrom, to: palette.gainTo };
+export const redTile: TileColors = { from: palette.lossFrom, to: palette.lossTo };
+export const orangeTile: TileColors = { from: palette.waitFrom, to: palette.waitTo };
 
 /** A 44 × 44 tile with a diagonal gradient (top right to bottom left) and a white icon (`icons/…`). */
 export function GradientTile({ colors, icon }: { colors: TileColors; icon: string }) {
@@ -27,7 +28,7 @@ export function GradientTile({ colors, icon }: { colors: TileColors; icon: strin
         background: `linear-gradient(to bottom left, ${colors.from}, ${colors.to})`,
       }}
     >
-      <MaskIcon src={assetUrl(icon)} color="#fff" size={22} />
+      <MaskIcon src={assetUrl(icon)} color={palette.white} size={22} />
     </Box>
   );
 }
@@ -59,7 +60,7 @@ export function TileCard({ colors, icon, title, subtitle, trailing, onClick, tes
   const sx = {
     width: '100%',
     height: 80,
-    bgcolor: '#fff',
+    bgcolor: palette.white,
     borderRadius: 3,
     boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
     display: 'flex',

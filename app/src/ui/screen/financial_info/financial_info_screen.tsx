@@ -13,16 +13,28 @@ import { useViewContext } from '../../common/use_view_context';
 import { FinancialInfoBloc } from './bloc/financial_info_bloc';
 import { FinancialInfoStarted } from './bloc/financial_info_event';
 import { FinancialInfoError, FinancialInfoLoading, FinancialInfoSuccess } from './bloc/financial_info_state';
+import type { HandlerContext } from '../../../common/app_exception';
+import { palette } from '../../../theme';
 
 /** The IBAN field's message: an empty field is valid (it clears the IBAN). */
 export function validateFinancialInfo(digits: string): string | null {
   return digits.trim() === '' ? null : validateShebaDigits(digits);
 }
 
-/** The sampler's IBAN, into which settlements are paid. */
 export function FinancialInfoScreen() {
+  return <FinancialInfoScreenView />;
+}
+
+export interface FinancialInfoScreenViewProps {
+  createBloc?: (context: HandlerContext) => FinancialInfoBloc;
+}
+
+/** The sampler's IBAN, into which settlements are paid. */
+export function FinancialInfoScreenView({
+  createBloc = (context) => new FinancialInfoBloc(context, samplerRepository),
+}: FinancialInfoScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => new FinancialInfoBloc(context, samplerRepository));
+  const bloc = useCreateBloc(() => createBloc(context));
   const [sheba, setSheba] = useState(heldShebaDigits);
   const [error, setError] = useState<string | null>(null);
   const { isLoading, send } = useSingleRequest(bloc, {
@@ -56,7 +68,7 @@ export function FinancialInfoScreen() {
   return (
     <ScreenScaffold
       title="اطلاعات مالی"
-      background="#fff"
+      background={palette.white}
       bottomBar={
         <Button
           variant="contained"
@@ -66,7 +78,7 @@ export function FinancialInfoScreen() {
           sx={{ height: 54, borderRadius: 0, fontSize: 16 }}
         >
           {isLoading ? (
-            <CircularProgress size={32} sx={{ color: '#fff' }} aria-label="در حال ارسال" />
+            <CircularProgress size={32} sx={{ color: palette.white }} aria-label="در حال ارسال" />
           ) : (
             'ثبت اطلاعات'
           )}

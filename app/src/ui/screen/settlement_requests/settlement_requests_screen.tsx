@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Fab, Paper, Typography } from '@mui/material';
 import Add from '@mui/icons-material/Add';
 import { useCreateBloc } from '../../../lib/bloc';
@@ -19,6 +19,8 @@ import { SettlementsStarted } from './bloc/settlements_event';
 import { SettlementsError, SettlementsSuccess } from './bloc/settlements_state';
 import { CashBalanceDialog } from './dialog/cash_balance_dialog';
 import { SettlementDetailsSheet, settlementStatusText } from './widget/settlement_details_sheet';
+import type { HandlerContext } from '../../../common/app_exception';
+import { palette } from '../../../theme';
 
 const statusLooks = new Map<SettlementStatus, { tile: TileColors; icon: string }>([
   [SettlementStatus.done, { tile: greenTile, icon: 'icons/circle-check-regular.svg' }],
@@ -29,9 +31,9 @@ const statusLooks = new Map<SettlementStatus, { tile: TileColors; icon: string }
 /** The three counters in one row, reading from the right: done, waiting, rejected. */
 function Counters({ response }: { response: SettlementsResponse }) {
   const counters: [string, string, string, number][] = [
-    ['انجام شده', 'icons/circle-check-regular.svg', '#18A24A', response.doneSettlementsCount],
-    ['در انتظار', 'icons/clock-regular.svg', '#F29A1F', response.waitingSettlementsCount],
-    ['رد شده', 'icons/circle-xmark-regular.svg', '#E53935', response.rejectedSettlementsCount],
+    ['انجام شده', 'icons/circle-check-regular.svg', palette.gainTo, response.doneSettlementsCount],
+    ['در انتظار', 'icons/clock-regular.svg', palette.orange, response.waitingSettlementsCount],
+    ['رد شده', 'icons/circle-xmark-regular.svg', palette.lossFrom, response.rejectedSettlementsCount],
   ];
   return (
     <Box sx={{ display: 'flex', gap: 1.5, px: 2, pt: 2.5, pb: 1, maxWidth: 760, mx: 'auto' }}>
@@ -77,14 +79,21 @@ export function SettlementRequestsItem({
   );
 }
 
-/** The sampler's settlement requests: counters, the paged list, details, and a new request. */
 export function SettlementRequestsScreen() {
+  return <SettlementRequestsScreenView />;
+}
+
+export interface SettlementRequestsScreenViewProps {
+  createBloc?: (context: HandlerContext) => SettlementsBloc;
+}
+
+/** The sampler's settlement requests: counters, the paged list, details, and a new request. */
+export function SettlementRequestsScreenView({
+  createBloc = (context) => new SettlementsBloc(context, settlementRepository),
+}: SettlementRequestsScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new SettlementsBloc(context, settlementRepository);
-    created.add(SettlementsStarted.firstPage);
-    return created;
-  });
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(SettlementsStarted.firstPage), [bloc]);
   const [requestOpen, setRequestOpen] = useState(false);
   const [selected, setSelected] = useState<Settlement | null>(null);
 
@@ -94,7 +103,7 @@ export function SettlementRequestsScreen() {
   };
 
   return (
-    <ScreenScaffold title="تسویه حساب ها" scroll={false} background="#F5F7FA">
+    <ScreenScaffold title="تسویه حساب ها" scroll={false} background={palette.listBackground}>
       <PagedListBody
         bloc={bloc}
         success={SettlementsSuccess}

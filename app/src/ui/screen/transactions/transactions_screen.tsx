@@ -3,6 +3,7 @@ import { Box, Button, IconButton, Typography } from '@mui/material';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { FilterOrdersDialog } from './dialog/filter_orders_dialog';
+import { palette } from '../../../theme';
 
 function LabelValue({ label, value }: { label: string; value: string }) {
   return (
@@ -22,7 +23,7 @@ export function TransactionsItem() {
   return (
     <Box
       data-testid="transactions-item"
-      sx={{ bgcolor: '#fff', border: '2px solid', borderColor: 'grey.200', borderRadius: 3, p: 2 }}
+      sx={{ bgcolor: palette.white, border: '2px solid', borderColor: 'grey.200', borderRadius: 3, p: 2 }}
     >
       <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1.5 }}>
         <LabelValue label="نوع پرداخت :" value="تسویه حساب" />
@@ -45,7 +46,7 @@ export function TransactionsScreen() {
   return (
     <ScreenScaffold
       title="تراکنش ها"
-      background="#F5F7FA"
+      background={palette.listBackground}
       actions={
         <IconButton aria-label="فیلتر" onClick={() => setFilterOpen(true)}>
           <FilterAltOutlined />

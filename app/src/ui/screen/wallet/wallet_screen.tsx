@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, ButtonBase, Divider, Paper, Typography } from '@mui/material';
 import AddCircleOutline from '@mui/icons-material/AddCircleOutlineOutlined';
 import AccountBalanceOutlined from '@mui/icons-material/AccountBalanceOutlined';
@@ -18,6 +18,8 @@ import { WalletBloc } from './bloc/wallet_bloc';
 import { WalletStarted } from './bloc/wallet_event';
 import { WalletError, WalletSuccess } from './bloc/wallet_state';
 import { AddBalanceDialog } from './dialog/add_balance_dialog';
+import type { HandlerContext } from '../../../common/app_exception';
+import { palette } from '../../../theme';
 
 const titles = new Map<WalletTransactionType, string>([
   [WalletTransactionType.charge, 'شارژ کیف پول'],
@@ -69,7 +71,7 @@ function WalletHeader({ balance, onTopUp }: { balance: number; onTopUp: () => vo
           insetInline: 0,
           height: 190,
           bgcolor: 'primary.main',
-          color: '#fff',
+          color: palette.white,
           display: 'flex',
           flexDirection: 'column',
           alignItems: 'center',
@@ -112,18 +114,25 @@ function WalletHeader({ balance, onTopUp }: { balance: number; onTopUp: () => vo
   );
 }
 
-/** The wallet: balance, top-up, the way to settlements, and the paged transactions. */
 export function WalletScreen() {
+  return <WalletScreenView />;
+}
+
+export interface WalletScreenViewProps {
+  createBloc?: (context: HandlerContext) => WalletBloc;
+}
+
+/** The wallet: balance, top-up, the way to settlements, and the paged transactions. */
+export function WalletScreenView({
+  createBloc = (context) => new WalletBloc(context, walletRepository),
+}: WalletScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new WalletBloc(context, walletRepository);
-    created.add(WalletStarted.firstPage);
-    return created;
-  });
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(WalletStarted.firstPage), [bloc]);
   const [topUpOpen, setTopUpOpen] = useState(false);
 
   return (
-    <ScreenScaffold title="کیف پول" scroll={false} background="#F5F7FA">
+    <ScreenScaffold title="کیف پول" scroll={false} background={palette.listBackground}>
       <PagedListBody
         bloc={bloc}
         success={WalletSuccess}

@@ -1,10 +1,12 @@
 import { useRef } from 'react';
 import { Box, Button, Drawer, Typography } from '@mui/material';
 import { PriceLable } from '../../../../common/extentions';
-import { textForm, parseDecimalInt } from '../../../../data/common/decoders';
+import { textForm } from '../../../../data/common/decoders';
 import { SettlementStatus } from '../../../../data/enum/settlement_status';
 import type { Settlement } from '../../../../data/model/settlement';
+import { parseWholeNumber } from '../../../common/amount';
 import { jalaliDayAsWritten } from '../../../common/server_date_text';
+import { palette } from '../../../../theme';
 
 const statusTexts = new Map<SettlementStatus, string>([
   [SettlementStatus.waiting, 'در انتظار'],
@@ -18,7 +20,7 @@ export function settlementStatusText(status: SettlementStatus): string {
 
 /** The amount as the server sent it (a number or a text of digits) with separators; "-" when it is no whole number. */
 export function settlementAmountText(amount: unknown): string {
-  const value = amount === null || amount === undefined ? null : parseDecimalInt(textForm(amount));
+  const value = amount === null || amount === undefined ? null : parseWholeNumber(textForm(amount));
   return value === null ? '-' : PriceLable.withPriceSplit(value);
 }
 
@@ -51,7 +53,7 @@ export function SettlementDetailsSheet({ settlement, onClose }: SettlementDetail
       onClose={onClose}
       slotProps={{
         paper: {
-          sx: { height: 350, borderTopLeftRadius: 22, borderTopRightRadius: 22, bgcolor: '#fff' },
+          sx: { height: 350, borderTopLeftRadius: 22, borderTopRightRadius: 22, bgcolor: palette.white },
         },
       }}
     >

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, TextField } from '@mui/material';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import { palette } from '../../../../theme';
 import { DialogBand } from '../../../widget/dialog_band';
 
 export interface TestsFilter {
@@ -62,7 +63,7 @@ function FilterForm({
       }}
       sx={{ position: 'relative', pt: 5, px: 2.5, pb: 2.5 }}
     >
-      <DialogBand icon={<FilterAltOutlined sx={{ color: '#fff' }} />} title="فیلتر آزمایشات" />
+      <DialogBand icon={<FilterAltOutlined sx={{ color: palette.white }} />} title="فیلتر آزمایشات" />
       <Box
         sx={{
           display: 'flex',

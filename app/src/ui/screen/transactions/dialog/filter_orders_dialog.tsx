@@ -5,6 +5,7 @@ import { newDate } from 'date-fns-jalali';
 import { jalaliYmd } from '../../../../common/extentions';
 import { DialogBand } from '../../../widget/dialog_band';
 import { FormDialog } from '../../../widget/form_dialog';
+import { palette } from '../../../../theme';
 
 const JalaliDatePickerDialog = lazy(() => import('../../../widget/jalali_date_picker_dialog'));
 
@@ -24,7 +25,7 @@ export function FilterOrdersDialog({ open, onClose }: FilterOrdersDialogProps) {
       onClose={onClose}
       width={65}
       height={40}
-      paperSx={{ overflow: 'visible', mt: 5, bgcolor: '#F2F3F5' }}
+      paperSx={{ overflow: 'visible', mt: 5, bgcolor: palette.dialogGrey }}
     >
       <FilterForm onClose={onClose} />
     </FormDialog>
@@ -53,14 +54,14 @@ function FilterForm({ onClose }: { onClose: () => void }) {
         pb: 2.5,
       }}
     >
-      <DialogBand icon={<FilterAltOutlined sx={{ color: '#fff' }} />} title="فیلتر بر اساس" />
+      <DialogBand icon={<FilterAltOutlined sx={{ color: palette.white }} />} title="فیلتر بر اساس" />
       <TextField
         label="تاریخ ثبت"
         value={date}
         onClick={() => setPicking(true)}
         slotProps={{ htmlInput: { readOnly: true }, inputLabel: { shrink: date !== '' ? true : undefined } }}
         fullWidth
-        sx={{ mt: 1, bgcolor: '#fff' }}
+        sx={{ mt: 1, bgcolor: palette.white }}
       />
       <Box sx={{ flex: 1 }} />
       <Button type="submit" variant="contained" fullWidth sx={{ height: 48, mt: 3 }}>
