@@ -4,6 +4,7 @@ import { DateCalendar } from '@mui/x-date-pickers/DateCalendar';
 import { LocalizationProvider } from '@mui/x-date-pickers/LocalizationProvider';
 import { AdapterDateFnsJalali } from '@mui/x-date-pickers/AdapterDateFnsJalali';
 import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
+import { format } from 'date-fns-jalali/format';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { PersianDateExtensions } from '../../common/extentions';
 
@@ -40,6 +41,8 @@ function PickerContent({ initial, minDate, maxDate, onClose }: Omit<JalaliDatePi
           openTo="day"
           minDate={minDate}
           maxDate={maxDate}
+          // One letter per weekday ("ش" … "ج"); the short names of Saturday to Wednesday all start with a digit.
+          dayOfWeekFormatter={(date) => format(date, 'EEEEE', { locale: faIR })}
         />
         <Box sx={{ display: 'flex', justifyContent: 'flex-end', gap: 1, px: 2, pb: 2 }}>
           <Button onClick={() => onClose(null)}>انصراف</Button>
