@@ -5,6 +5,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { TestItem } from './test_item';
 import './refreshable_order_list.css';
+import { palette } from '../../../../theme';
 
 /** How far the list must be pulled down (after damping) to refresh. */
 export const pullThreshold = 64;
@@ -133,7 +134,7 @@ export function RefreshableOrderList({
             height: 40,
             zIndex: 2,
             borderRadius: '50%',
-            bgcolor: '#fff',
+            bgcolor: palette.white,
             boxShadow: 2,
             display: 'flex',
             alignItems: 'center',
@@ -155,7 +156,7 @@ export function RefreshableOrderList({
       {orders.length === 0 && (
         // Over the empty list, so pulling down still refreshes it.
         <div className="ol-empty" data-testid="order-list-empty">
-          <SearchOff sx={{ fontSize: 64, color: '#9AA3AF' }} />
+          <SearchOff sx={{ fontSize: 64, color: palette.muted }} />
           <Typography sx={{ color: 'text.secondary', fontWeight: 'bold' }}>آزمایشی یافت نشد</Typography>
         </div>
       )}
