@@ -80,32 +80,25 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'خروج از برنامه' })).toBeVisible();
   });
 
-  test("a wrong code shows the server's message and keeps the page", async ({ page }) => {
-    await page.goto('/auth/login');
-    await signInPage.mobile(page).fill('09120000004');
-    await signInPage.submit(page).click();
-    await expect(page).toHaveURL(/\/auth\/verify$/);
-    const code = await readSmsCode(page, '09120000004');
-    await signInPage.code(page).fill(code === '12345' ? '54321' : '12345');
-    const toast = page.getByRole('alert');
-    await expect(toast).toContainText('خطایی رخ داده');
-    await expect(toast).toContainText('کد وارد شده صحیح نمی باشد');
-    await expect(page).toHaveURL(/\/auth\/verify$/);
-  });
-
-  test('a toast of the code page closes when the home shell comes', async ({ page }) => {
+  test("a wrong code shows the server's message and keeps the page; the toast goes with the page", async ({
+    page,
+  }) => {
     await page.goto('/auth/login');
     await signInPage.mobile(page).fill('09120000001');
     await signInPage.submit(page).click();
     await expect(page).toHaveURL(/\/auth\/verify$/);
     const code = await readSmsCode(page, '09120000001');
     await signInPage.code(page).fill(code === '12345' ? '54321' : '12345');
-    await expect(page.getByRole('alert')).toContainText('کد وارد شده صحیح نمی باشد');
+    const toast = page.getByRole('alert');
+    await expect(toast).toContainText('خطایی رخ داده');
+    await expect(toast).toContainText('کد وارد شده صحیح نمی باشد');
+    await expect(page).toHaveURL(/\/auth\/verify$/);
 
+    // Signed in while the toast still shows: it closes as the home shell comes.
     await signInPage.code(page).fill(code);
     await page.waitForURL((url) => url.pathname === '/');
     await expect(page.getByRole('button', { name: 'خانه', exact: true })).toBeVisible();
-    expect(await page.getByRole('alert').count()).toBe(0);
+    expect(await toast.count()).toBe(0);
   });
 
   test('offline, the first "ورود" already asks to check the connection', async ({ page, context }) => {

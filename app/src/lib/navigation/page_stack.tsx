@@ -61,12 +61,11 @@ const PageSlot = memo(function PageSlot({
     const page = node.current;
     if (!active || !page) return;
     if (window.scrollY !== scrollY.current) window.scrollTo(0, scrollY.current);
+    // The focus comes to this page unless something shown holds it (a field of its own, an open dialog).
     const current = document.activeElement;
-    const lost = !current || current === document.body || current.closest('[inert]') !== null;
-    if (lost || page.contains(current)) {
+    if (!current || current === document.body || current.closest('[inert]') !== null) {
       const back = focused.current;
-      if (back?.isConnected && page.contains(back)) back.focus({ preventScroll: true });
-      else if (lost) page.focus({ preventScroll: true });
+      (back?.isConnected && page.contains(back) ? back : page).focus({ preventScroll: true });
     }
     const onScroll = () => {
       scrollY.current = window.scrollY;
