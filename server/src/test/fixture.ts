@@ -42,9 +42,16 @@ const next = () => ++serial;
 export function addSampler(ctx: ServerContext, mobile = `0913${String(next()).padStart(7, '0')}`) {
   const { db } = ctx;
   const id = Number(db.prepare('INSERT INTO samplers (mobile) VALUES (?)').run(mobile).lastInsertRowid);
+  return { id, mobile, headers: sessionHeaders(ctx, id) };
+}
+
+/** The headers of a new live session of an existing sampler (a demo one, say). */
+export function sessionHeaders(ctx: ServerContext, samplerId: number) {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)').run(id, hashToken(token));
-  return { id, mobile, headers: { authorization: `Bearer ${token}` } };
+  ctx.db
+    .prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)')
+    .run(samplerId, hashToken(token));
+  return { authorization: `Bearer ${token}` };
 }
 
 export function addCustomer(
