@@ -1,11 +1,8 @@
 import type { ReactElement } from 'react';
-import { render } from '@testing-library/react';
-import { ThemeProvider } from '@mui/material';
-import { appTheme } from '../theme';
 import { TestOrderRepository } from '../data/repository/test_order_repository';
 import { TestOrderRemoteDataSource } from '../data/source/test_order_data_source';
 import { fakeHttpClient, type FakeReply } from './fake_http_client';
-import { OverlayHost } from '../ui/widget/overlay_host';
+import { renderWithOverlays } from './render_with_overlays';
 import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
 import { fakeRepositories } from '../ui/screen/test/test_fakes';
 import { testOrder } from '../ui/screen/test/test_fixtures';
@@ -15,11 +12,8 @@ import { TestOrderBlocFactory } from '../ui/screen/test/dialog/dialog_pattern';
  * app's overlays. */
 
 export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBloc) {
-  return render(
-    <ThemeProvider theme={appTheme}>
-      <OverlayHost />
-      <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>
-    </ThemeProvider>,
+  return renderWithOverlays(
+    <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>,
   );
 }
 
