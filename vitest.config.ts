@@ -1,10 +1,12 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Time-zone sensitive tests (*.tz.test.ts) run once more under Asia/Tehran.
+// Time-zone sensitive tests (*.tz.test.ts) run again under Asia/Tehran and America/Los_Angeles.
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Component tests drive real MUI dialogs; on a loaded machine one can take several seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,
@@ -28,6 +30,18 @@ export default defineConfig({
           include: ['src/**/*.tz.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'Asia/Tehran' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'app-los-angeles',
+          root: 'app',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.tz.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: 'America/Los_Angeles' },
         },
       },
       {

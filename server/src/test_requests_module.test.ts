@@ -1,4 +1,5 @@
 import { uploadUrl } from './sampler_module';
+import { isDeliveryDay } from './test_requests/requests';
 import { Status, type StatusCode } from './test_requests/status';
 import {
   addCancelingReason,
@@ -245,7 +246,7 @@ describe('the status machine', () => {
         })
       ).statusCode,
     ).toBe(422);
-    const res = await post(url, { canceling_reason: '   ', canceling_reason_ids: [reason, reason] });
+    const res = await post(url, { canceling_reason: '   ', canceling_reason_ids: [reason] });
     expect(res.statusCode).toBe(200);
     const o = await order(arrived);
     expect([o.status, o.canceling_reason, o.canceling_reasons]).toEqual([
@@ -492,13 +493,24 @@ describe('the status machine', () => {
     expect(rows).toMatchObject([
       { lab_id: lab, method: 'snapp', samples_count: 3, amount: 0, description: null },
     ]);
+    expect((await post(url, { ...delivery, description: '' })).statusCode).toBe(200);
+    const last = server.ctx.db.prepare('SELECT description FROM sample_deliveries ORDER BY id DESC').get();
+    expect(last).toEqual({ description: '' });
     for (const bad of [
       { ...delivery, method: 'bike' },
+      { ...delivery, method: undefined },
       { ...delivery, samples_count: 0 },
+      { ...delivery, samples_count: '3' },
+      { ...delivery, amount: -1 },
+      { ...delivery, amount: 1.5 },
       { ...delivery, lab_id: lab + 1000 },
+      { ...delivery, description: 5 },
     ]) {
-      expect((await post(url, bad)).statusCode).toBe(422);
+      const refused = await post(url, bad);
+      expect(refused.statusCode, JSON.stringify(bad)).toBe(422);
+      expect(refused.json().message).toMatch(/[\u0600-\u06FF]/);
     }
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sample_deliveries').get()).toEqual({ n: 2 });
   });
 
   it('answers an unreadable body with 422, not 401 or 500', async () => {
@@ -511,6 +523,110 @@ describe('the status machine', () => {
     });
     expect(res.statusCode).toBe(422);
     expect((await post(`${api}/test-requests/${id}/update-national-card`, { a: 1 })).statusCode).toBe(422);
+  });
+});
+
+describe('the visit records refuse what the app never sends', () => {
+  const persian = /^[\u0600-\u06FF«»\s]+$/;
+
+  async function refusal(res: { statusCode: number; json(): { message: string } }) {
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(persian);
+    return res.json().message;
+  }
+
+  it('a transport with anything but "1" or "2" and texts of up to 15 digits', async () => {
+    const id = add(Status.waitingSampler);
+    const url = `${api}/test-requests/${id}/transport`;
+    const good = { transport_method: '1', transport_departure_cost: '0', transport_return_cost: null };
+    for (const bad of [
+      { ...good, transport_method: 1 },
+      { ...good, transport_method: ' 1' },
+      { ...good, transport_departure_cost: 1500 },
+      { ...good, transport_departure_cost: ' 1500' },
+      { ...good, transport_departure_cost: '-1' },
+      { ...good, transport_departure_cost: '' },
+      { ...good, transport_departure_cost: '1234567890123456' },
+      { ...good, transport_return_cost: '' },
+      { ...good, transport_return_cost: 900 },
+    ]) {
+      await refusal(await post(url, bad));
+    }
+    expect((await post(url, { ...good, transport_departure_cost: '123456789012345' })).statusCode).toBe(200);
+    expect((await post(url, good)).statusCode).toBe(200);
+    expect((await order(id)).transport_departure_cost).toBe(0);
+  });
+
+  it('a payment by another method, a card reader without its receipt or cash with one', async () => {
+    const customerId = addCustomer(server.ctx);
+    const id = add(Status.samplerReachedDest, { customerId });
+    const url = `${api}/test-requests/${id}/confirm-payment`;
+    const payer: Field = ['paying_customer_id', String(customerId)];
+    const receipt: Field = ['receipt_picture', png, 'r.png'];
+    expect(await refusal(await postForm(url, [payer, ['payment_method', '4']]))).toBe(
+      'تصویر رسید پرداخت را انتخاب کنید',
+    );
+    for (const bad of [
+      [payer, ['payment_method', '2'], receipt],
+      [payer, ['payment_method', '1']],
+      [payer, ['payment_method', '3'], receipt],
+      [payer, ['payment_method', '04'], receipt],
+      [
+        ['paying_customer_id', ` ${customerId}`],
+        ['payment_method', '2'],
+      ],
+    ] as Field[][]) {
+      await refusal(await postForm(url, bad));
+    }
+    expect((await order(id)).payment_status).toBe(1);
+  });
+
+  it('a lab receipt dated before 1400/01/01 or after tomorrow, or not as "yyyy-MM-dd HH:mm"', async () => {
+    const lab = addLab(server.ctx);
+    const id = add(Status.samplerFinished);
+    const url = `${api}/test-requests/${id}/update-receipt`;
+    const receipt: Field = ['receipt_picture', png, 'lab.png'];
+    const dated = (date: string): Field[] => [
+      ['lab_id', String(lab)],
+      ['receipt_delivery_date', date],
+      receipt,
+    ];
+    for (const date of [
+      '2021-03-20 23:59',
+      '2999-01-01 10:00',
+      ' 2024-03-21 09:05',
+      '2024-03-21 9:05',
+      '۲۰۲۴-۰۳-۲۱ ۰۹:۰۵',
+    ]) {
+      await refusal(await postForm(url, dated(date)));
+    }
+    await refusal(await postForm(url, [['lab_id', `${lab}.0`], ...dated('2024-03-21 09:05').slice(1)]));
+    expect((await postForm(url, dated('2021-03-21 00:00'))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['2021-03-20', false],
+    ['2021-03-21', true],
+    ['2024-05-21', true],
+    ['2024-05-22', false],
+  ])('takes a hand-over on %s on 2024-05-20: %s', (day, taken) => {
+    expect(isDeliveryDay(day, new Date(2024, 4, 20, 23, 30))).toBe(taken);
+  });
+
+  it('a cancel with an empty description or other than one reason', async () => {
+    const reason = addCancelingReason(server.ctx);
+    const other = addCancelingReason(server.ctx);
+    const id = add(Status.samplerReachedDest);
+    const url = `${api}/test-requests/${id}/cancel`;
+    for (const bad of [
+      { canceling_reason: '', canceling_reason_ids: [reason] },
+      { canceling_reason: 'x', canceling_reason_ids: [reason, other] },
+      { canceling_reason: 'x', canceling_reason_ids: [String(reason)] },
+      { canceling_reason: 'x', canceling_reason_ids: reason },
+    ]) {
+      await refusal(await post(url, bad));
+    }
+    expect((await order(id)).status).toBe(Status.samplerReachedDest);
   });
 });
 

@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { anyValue, dateTime, int, intFromText, optional, text } from '../common/decoders';
+import { anyValue, dateTime, int, lean, optional, text, zodRule } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 
 /** 0, false, the text "false", null and absence read as unread; anything else as read. */
@@ -13,7 +13,7 @@ const notificationJson = z.object({
   body: optional(text),
   read: anyValue.transform(isRead),
   created_at: optional(dateTime),
-  user_id: intFromText,
+  user_id: zodRule(lean.intFromText),
   url: optional(text),
 });
 
