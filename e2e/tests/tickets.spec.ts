@@ -8,7 +8,9 @@ const picture = fileURLToPath(new URL('../../app/public/assets/images/logo.png',
 
 test('a new sampler files a ticket, writes, attaches a picture and closes the ticket', async ({ page }) => {
   await signIn(page, '09125550101');
-  await page.goto('/user/tickets');
+  await page.getByRole('button', { name: 'منو' }).click();
+  await page.getByTestId('navigation-drawer').getByRole('button', { name: 'تیکت ها' }).click();
+  await expect(page).toHaveURL(/\/user\/tickets$/);
   await expect(page.getByText('هنوز تیکتی ثبت نکردید')).toBeVisible();
 
   await page.getByRole('button', { name: 'تیکت جدید' }).click();

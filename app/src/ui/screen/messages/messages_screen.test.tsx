@@ -7,7 +7,7 @@ import { renderWithOverlays } from '../../../test/render_with_overlays';
 import { MessagesBloc } from './bloc/messages_bloc';
 import { MessagesRead, MessagesStarted } from './bloc/messages_event';
 import { MessagesEmpty, MessagesError, MessagesReaded, MessagesSuccess } from './bloc/messages_state';
-import { MessagesScreen } from './messages_screen';
+import { MessagesScreenView } from './messages_screen';
 
 let uninstall: () => void;
 beforeEach(() => {
@@ -94,7 +94,7 @@ describe('MessagesScreen', () => {
 
   it('opens on the unread ones, and each choice reloads page 1 under its filter', async () => {
     const { repository, sent } = wire([pageOf(2), pageOf(15), pageOf(1)]);
-    renderWithOverlays(<MessagesScreen repository={repository} />);
+    renderWithOverlays(<MessagesScreenView repository={repository} />);
     expect(await screen.findAllByTestId('message-item')).toHaveLength(2);
     expect(filter()).toHaveTextContent('مشاهده نشده');
     choose('همه');
@@ -111,7 +111,7 @@ describe('MessagesScreen', () => {
 
   it('says so when nothing is unread, under the filter bar', async () => {
     const { repository } = wire([page([])]);
-    renderWithOverlays(<MessagesScreen repository={repository} />);
+    renderWithOverlays(<MessagesScreenView repository={repository} />);
     expect(await screen.findByText('پیامی یافت نشد')).toBeInTheDocument();
     expect(filter()).toBeInTheDocument();
   });
@@ -123,7 +123,7 @@ describe('MessagesScreen', () => {
         notification(5),
       ]),
     ]);
-    renderWithOverlays(<MessagesScreen repository={repository} />);
+    renderWithOverlays(<MessagesScreenView repository={repository} />);
     const [first] = await screen.findAllByTestId('message-item');
     expect(first).toHaveTextContent('05 مهر');
     expect(first.textContent).not.toMatch(/null/);
@@ -141,7 +141,7 @@ describe('MessagesScreen', () => {
 
   it('closing the dialog another way sends no mark, and reloads under the current filter', async () => {
     const { repository, sent } = wire([pageOf(1), pageOf(1), pageOf(1)]);
-    renderWithOverlays(<MessagesScreen repository={repository} />);
+    renderWithOverlays(<MessagesScreenView repository={repository} />);
     await screen.findAllByTestId('message-item');
     choose('همه');
     await waitFor(() => expect(sent).toHaveLength(2));
@@ -154,7 +154,7 @@ describe('MessagesScreen', () => {
 
   it('shows a failure with a retry under the same filter', async () => {
     const { repository, sent } = wire([{ status: 500, data: { message: 'خطای سرور' } }, pageOf(1)]);
-    renderWithOverlays(<MessagesScreen repository={repository} />);
+    renderWithOverlays(<MessagesScreenView repository={repository} />);
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findAllByTestId('message-item')).toHaveLength(1);
     expect(sent.map((s) => s.url)).toEqual([

@@ -1,4 +1,4 @@
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
@@ -16,6 +16,7 @@ import { PageLoader } from '../../widget/bloc_body';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { useLayout } from '../../widget/use_width_class';
 import { useViewContext } from '../../common/use_view_context';
+import { palette } from '../../../theme';
 import { MessagesBloc } from './bloc/messages_bloc';
 import { MessagesStarted } from './bloc/messages_event';
 import { MessagesEmpty, MessagesError, MessagesReaded, MessagesSuccess } from './bloc/messages_state';
@@ -55,7 +56,7 @@ function FilterBar({
         mx: 'auto',
         my: 2,
         p: 1.5,
-        bgcolor: '#fff',
+        bgcolor: palette.white,
         border: `1px solid ${grey[300]}`,
         borderRadius: 2,
         display: 'flex',
@@ -89,21 +90,24 @@ function FilterBar({
   );
 }
 
-/** The sampler's in-app messages under a read filter; the screen opens on the unread ones. */
-export function MessagesScreen({
-  repository = notificationRepository,
-}: {
+/** The sampler's in-app messages: route "/user/messages". */
+export function MessagesScreen() {
+  return <MessagesScreenView />;
+}
+
+export interface MessagesScreenViewProps {
+  /** Where the list and each message dialog send their requests. */
   repository?: INotificationRepository;
-}) {
+}
+
+/** The messages under a read filter; the screen opens on the unread ones. */
+export function MessagesScreenView({ repository = notificationRepository }: MessagesScreenViewProps) {
   const context = useViewContext();
   const [readFilter, setReadFilter] = useState<ReadFilter>(0);
   const filterRef = useRef<ReadFilter>(0);
   filterRef.current = readFilter;
-  const bloc = useCreateBloc(() => {
-    const created = new MessagesBloc(context, repository);
-    created.add(MessagesStarted.firstPage(0));
-    return created;
-  });
+  const bloc = useCreateBloc(() => new MessagesBloc(context, repository));
+  useEffect(() => bloc.add(MessagesStarted.firstPage(0)), [bloc]);
   const state = useBlocState(bloc, (_previous, next) => !(next instanceof MessagesReaded));
   const layout = useLayout(layouts);
   const [open, setOpen] = useState<NotificationEntity | null>(null);
@@ -157,7 +161,7 @@ export function MessagesScreen({
   }
 
   return (
-    <ScreenScaffold title="پیام های دریافتی" scroll={false} background="#F5F7FA">
+    <ScreenScaffold title="پیام های دریافتی" scroll={false} background={palette.listBackground}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <FilterBar value={readFilter} onChange={choose} width={layout.filterWidth} />
         <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>

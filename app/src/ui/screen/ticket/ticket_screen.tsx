@@ -32,6 +32,7 @@ import {
 } from './bloc/ticket_state';
 import { TicketHeader } from './widget/ticket_header';
 import { TicketItem } from './widget/ticket_item';
+import { palette } from '../../../theme';
 
 /** What the attach button offers. */
 export const attachmentExtensions = ['png', 'jpg', 'jpeg', 'pdf', 'zip', 'rar', 'webp'] as const;
@@ -94,7 +95,7 @@ function Composer({
       sx={{
         height: 64,
         flexShrink: 0,
-        bgcolor: '#fff',
+        bgcolor: palette.white,
         boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.08)',
         px: 2,
         display: 'flex',
@@ -105,7 +106,13 @@ function Composer({
       <IconButton
         aria-label="پیوست فایل"
         onClick={onAttach}
-        sx={{ width: 44, height: 44, bgcolor: '#fff', border: '1px solid #E0E0E0', flexShrink: 0 }}
+        sx={{
+          width: 44,
+          height: 44,
+          bgcolor: palette.white,
+          border: `1px solid ${palette.line}`,
+          flexShrink: 0,
+        }}
       >
         <AttachFileRounded />
       </IconButton>
@@ -218,7 +225,7 @@ export function TicketScreenView({ id, repository = ticketRepository }: TicketSc
     <ScreenScaffold
       title="تیکت"
       scroll={false}
-      background="#fff"
+      background={palette.white}
       actions={
         <>
           <IconButton aria-label="گزینه ها" onClick={(event) => setMenu(event.currentTarget)}>

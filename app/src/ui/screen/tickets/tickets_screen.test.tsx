@@ -7,7 +7,7 @@ import { fakeTicketRepository, ticketJson, ticketsPage } from './test/ticket_fix
 const navigator = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn() }));
 vi.mock('../../../lib/navigation', () => ({ appNavigator: navigator }));
 
-import { TicketsScreen } from './tickets_screen';
+import { TicketsScreenView } from './tickets_screen';
 
 let uninstall: () => void;
 beforeEach(() => {
@@ -28,7 +28,7 @@ function open(...pages: (TicketsResponse | Error)[]) {
     if (page instanceof Error) repository.getTickets.mockRejectedValueOnce(page);
     else repository.getTickets.mockResolvedValueOnce(page);
   }
-  renderWithOverlays(<TicketsScreen repository={repository} />);
+  renderWithOverlays(<TicketsScreenView repository={repository} />);
   return repository;
 }
 

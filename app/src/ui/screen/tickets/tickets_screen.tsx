@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Fab, Typography } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ContactSupportOutlined from '@mui/icons-material/ContactSupportOutlined';
@@ -13,6 +13,7 @@ import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { useLayout } from '../../widget/use_width_class';
 import { useViewContext } from '../../common/use_view_context';
+import { palette } from '../../../theme';
 import { TicketsBloc } from './bloc/tickets_bloc';
 import { TicketsStarted } from './bloc/tickets_event';
 import { TicketsEmpty, TicketsError, TicketsSuccess } from './bloc/tickets_state';
@@ -55,14 +56,21 @@ interface OpenDialog {
   fromEmpty: boolean;
 }
 
-/** The sampler's support tickets, fifteen to a page, and the way to a new one. */
-export function TicketsScreen({ repository = ticketRepository }: { repository?: ITicketRepository }) {
+/** The sampler's support tickets: route "/user/tickets". */
+export function TicketsScreen() {
+  return <TicketsScreenView />;
+}
+
+export interface TicketsScreenViewProps {
+  /** Where the list and the new-ticket dialog send their requests. */
+  repository?: ITicketRepository;
+}
+
+/** The tickets, fifteen to a page, and the way to a new one. */
+export function TicketsScreenView({ repository = ticketRepository }: TicketsScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new TicketsBloc(context, repository);
-    created.add(TicketsStarted.firstPage);
-    return created;
-  });
+  const bloc = useCreateBloc(() => new TicketsBloc(context, repository));
+  useEffect(() => bloc.add(TicketsStarted.firstPage), [bloc]);
   const state = useBlocState(bloc);
   const padding = useLayout(listPadding);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
@@ -112,7 +120,7 @@ export function TicketsScreen({ repository = ticketRepository }: { repository?: 
     state instanceof TicketsSuccess || state instanceof TicketsEmpty ? state.departments : null;
 
   return (
-    <ScreenScaffold title="تیکت ها" scroll={false} background="#F5F7FA">
+    <ScreenScaffold title="تیکت ها" scroll={false} background={palette.listBackground}>
       {body}
       {departments ? (
         <Fab

@@ -1,8 +1,9 @@
 import { Box, ButtonBase, Typography } from '@mui/material';
-import { grey, teal } from '@mui/material/colors';
+import { grey } from '@mui/material/colors';
 import type { NotificationEntity } from '../../../../data/model/notification_entity';
 import { assetUrl } from '../../../common/asset_url';
 import { jalaliDayAndMonthOf } from '../../../common/server_date_text';
+import { palette } from '../../../../theme';
 
 /** One message's card: a bell tile, its title and date, teal while unread and grey once read. */
 export function MessageItem({
@@ -24,7 +25,7 @@ export function MessageItem({
       sx={{
         width: '100%',
         height,
-        bgcolor: '#fff',
+        bgcolor: palette.white,
         borderRadius: 4,
         overflow: 'hidden',
         boxShadow: read ? `0 1px 4px ${grey[200]}` : '0 1px 4px rgba(0, 0, 0, 0.12)',
@@ -37,7 +38,7 @@ export function MessageItem({
           width: 64,
           height: '100%',
           flexShrink: 0,
-          bgcolor: read ? 'rgba(0, 0, 0, 0.38)' : teal[500],
+          bgcolor: read ? 'rgba(0, 0, 0, 0.38)' : palette.teal,
           display: 'grid',
           placeItems: 'center',
         }}

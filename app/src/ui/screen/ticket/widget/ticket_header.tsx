@@ -2,6 +2,7 @@ import { Box, Divider, Paper, Typography } from '@mui/material';
 import type { Tickets } from '../../../../data/model/tickets';
 import { jalaliDayOf } from '../../../common/server_date_text';
 import { priorityLabels, ticketStatusLabels } from '../../../common/ticket_texts';
+import { palette } from '../../../../theme';
 
 function Row({ label, value }: { label: string; value: string }) {
   return (
@@ -25,7 +26,7 @@ export function TicketHeader({ ticket }: { ticket: Tickets }) {
         <Box
           sx={{
             bgcolor: 'rgba(144, 202, 249, 0.3)',
-            color: '#1565C0',
+            color: palette.info,
             borderRadius: 4,
             px: 1.5,
             py: 0.5,

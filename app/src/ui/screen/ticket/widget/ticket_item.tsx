@@ -10,6 +10,7 @@ import { launcher } from '../../../../platform/launcher';
 import { assetUrl } from '../../../common/asset_url';
 import { timeOf } from '../../../common/server_date_text';
 import { ImageLoadingService } from '../../../widget/image_loading_service';
+import { palette } from '../../../../theme';
 
 export type MessageKind = 'text' | 'picture' | 'file';
 
@@ -35,8 +36,6 @@ export function senderName(message: Pick<TicketMessage, 'firstName' | 'lastName'
   return `${message.firstName ?? ''} ${message.lastName ?? ''}`.trim();
 }
 
-const purple = '#6F64E2';
-const pink = '#F8BBD0';
 const supportName = 'ماوکس';
 
 type Corners = readonly [topLeft: number, topRight: number, bottomLeft: number, bottomRight: number];
@@ -49,12 +48,16 @@ const radius = ([tl, tr, bl, br]: Corners) => `${tr}px ${tl}px ${bl}px ${br}px`;
 
 const sides = {
   user: {
-    bubble: { bgcolor: purple, color: '#fff', boxShadow: 'none' },
+    bubble: { bgcolor: palette.ownBubble, color: palette.white, boxShadow: 'none' },
     corners: [24, 16, 24, 0] as Corners,
     picture: [20, 12, 20, 0] as Corners,
   },
   support: {
-    bubble: { bgcolor: '#F3F3F5', color: '#000', boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)' },
+    bubble: {
+      bgcolor: palette.supportBubble,
+      color: palette.black,
+      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+    },
     corners: [24, 24, 0, 24] as Corners,
     picture: [20, 20, 0, 20] as Corners,
   },
@@ -97,7 +100,9 @@ function Bubble({ message, own }: { message: TicketMessage; own: boolean }) {
           fit="cover"
           borderRadius={radius(side.picture)}
           errorView={() => (
-            <Box sx={{ width: 160, height: 120, bgcolor: '#eee', display: 'grid', placeItems: 'center' }}>
+            <Box
+              sx={{ width: 160, height: 120, bgcolor: palette.line, display: 'grid', placeItems: 'center' }}
+            >
               <BrokenImageOutlined sx={{ color: 'text.disabled' }} />
             </Box>
           )}
@@ -120,18 +125,18 @@ function Bubble({ message, own }: { message: TicketMessage; own: boolean }) {
             width: 32,
             height: 32,
             borderRadius: '50%',
-            bgcolor: own ? 'rgba(255, 255, 255, 0.25)' : purple,
+            bgcolor: own ? 'rgba(255, 255, 255, 0.25)' : palette.ownBubble,
             display: 'grid',
             placeItems: 'center',
           }}
         >
-          <InsertDriveFileRounded sx={{ color: '#fff', fontSize: 18 }} />
+          <InsertDriveFileRounded sx={{ color: palette.white, fontSize: 18 }} />
         </Box>
         <Typography sx={{ fontSize: 14 }}>دانلود فایل</Typography>
       </ButtonBase>
     ) : (
       <>
-        <Typography sx={{ fontSize: 11, color: own ? pink : '#EC407A' }}>
+        <Typography sx={{ fontSize: 11, color: own ? palette.senderName : palette.supportSenderName }}>
           {own ? senderName(message) : supportName}
         </Typography>
         <Typography sx={{ fontSize: 14, whiteSpace: 'pre-wrap', overflowWrap: 'anywhere' }}>

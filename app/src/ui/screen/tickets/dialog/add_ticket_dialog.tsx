@@ -21,6 +21,7 @@ import { useViewContext } from '../../../common/use_view_context';
 import { AddTicketBloc } from './bloc/add_ticket_bloc';
 import { AddTicketSubmitted } from './bloc/add_ticket_event';
 import { AddTicketError, AddTicketLoading, AddTicketSuccess } from './bloc/add_ticket_state';
+import { palette } from '../../../../theme';
 
 export const requiredMessage = 'این مورد نمی تواند خالی باشد';
 export const tooShortMessage = 'حداقل 3 کاراکتر وارد نمایید';
@@ -113,7 +114,7 @@ export function AddTicketDialog({
       scroll="body"
       slotProps={{
         paper: {
-          sx: { width: '90vw', maxWidth: 'none', mx: 0, my: 4, borderRadius: 3, bgcolor: '#fff' },
+          sx: { width: '90vw', maxWidth: 'none', mx: 0, my: 4, borderRadius: 3, bgcolor: palette.white },
         },
       }}
     >
@@ -196,7 +197,7 @@ export function AddTicketDialog({
             aria-busy={isLoading || undefined}
             sx={{ height: 50, borderRadius: 4, fontWeight: 'bold' }}
           >
-            {isLoading ? <CircularProgress size={32} sx={{ color: '#fff' }} /> : 'تایید'}
+            {isLoading ? <CircularProgress size={32} sx={{ color: palette.white }} /> : 'تایید'}
           </Button>
         </Box>
       </Box>

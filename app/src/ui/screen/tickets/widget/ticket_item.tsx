@@ -9,11 +9,12 @@ import type { Tickets } from '../../../../data/model/tickets';
 import { Helper } from '../../../../helper/helper';
 import { useLayout, type Layouts } from '../../../widget/use_width_class';
 import { priorityLabels } from '../../../common/ticket_texts';
+import { palette } from '../../../../theme';
 
 const circles = new Map([
   [
     TicketStatus.notAnswered,
-    { fill: '#fff', ring: grey[300], icon: MarkEmailReadRounded, colour: grey[500] },
+    { fill: palette.white, ring: grey[300], icon: MarkEmailReadRounded, colour: grey[500] },
   ],
   [TicketStatus.answered, { fill: grey[200], ring: blue[300], icon: MailRounded, colour: blue[500] }],
   [TicketStatus.closed, { fill: grey[200], ring: grey[300], icon: MarkEmailReadRounded, colour: grey[500] }],
