@@ -1,7 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import { ownRow, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
-import { ok, paged, pageQuery, serverTime } from './envelope';
+import { ok, pageOfRows, serverTime } from './envelope';
 
 export const notificationNotFound = 'پیام مورد نظر یافت نشد';
 
@@ -81,12 +81,16 @@ function notificationRoutes(scope: FastifyInstance, ctx: ServerContext) {
     'SELECT COUNT(*) AS n FROM notifications WHERE sampler_id = ? AND (? IS NULL OR read = ?)',
   );
   scope.get('/notifications', async (request) => {
-    const query = request.query as Record<string, unknown>;
-    const { page, perPage } = pageQuery(query);
-    const read = readFilter(query.read);
-    const rows = list.all(request.samplerId, read, read, perPage, (page - 1) * perPage) as NotificationRow[];
-    const total = (count.get(request.samplerId, read, read) as { n: number }).n;
-    return ok({ notifications: paged(rows.map(notificationJson), page, perPage, total) });
+    const read = readFilter((request.query as Record<string, unknown>).read);
+    return ok({
+      notifications: pageOfRows(
+        request.query,
+        list,
+        count,
+        [request.samplerId, read, read],
+        notificationJson,
+      ),
+    });
   });
 
   const own = db.prepare('SELECT * FROM notifications WHERE id = ? AND sampler_id = ?');

@@ -1,6 +1,14 @@
 import { existsSync } from 'node:fs';
 import { join } from 'node:path';
-import { addSampler, api, sessionHeaders, formBody, png, startServer, type Field } from './test/fixture';
+import {
+  addSampler,
+  api,
+  postForm as postFormTo,
+  png,
+  sessionHeaders,
+  startServer,
+  type Field,
+} from './test/fixture';
 import { closedTicketMessage, TicketPriority, TicketStatus } from './tickets_module';
 
 type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
@@ -18,15 +26,8 @@ async function get(url: string, headers: Record<string, string>) {
   return server.app.inject({ url, headers });
 }
 
-async function postForm(url: string, headers: Record<string, string>, fields: Field[]) {
-  const form = await formBody(fields);
-  return server.app.inject({
-    method: 'POST',
-    url,
-    headers: { ...headers, ...form.headers },
-    payload: form.payload,
-  });
-}
+const postForm = (url: string, headers: Record<string, string>, fields: Field[]) =>
+  postFormTo(server.app, url, headers, fields);
 
 const newTicket = (
   headers: Record<string, string>,

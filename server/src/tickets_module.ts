@@ -3,7 +3,7 @@ import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownRow, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
-import { ok, paged, pageQuery, serverTime } from './envelope';
+import { ok, pageOfRows, serverTime } from './envelope';
 import { refuse } from './refusal';
 import { uploadUrl } from './sampler_module';
 import { rgbPng } from './tile';
@@ -307,19 +307,13 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
     `${ticketSelect} WHERE t.sampler_id = ? ORDER BY t.updated_at DESC, t.id DESC LIMIT ? OFFSET ?`,
   );
   const countTickets = db.prepare('SELECT COUNT(*) AS n FROM tickets WHERE sampler_id = ?');
-  scope.get('/tickets', async (request) => {
-    const { page, perPage } = pageQuery(request.query);
-    const rows = ticketsOf.all(request.samplerId, perPage, (page - 1) * perPage) as TicketRow[];
-    const total = (countTickets.get(request.samplerId) as { n: number }).n;
-    return ok({
-      tickets: paged(
-        rows.map((row) => ticketJson(row, request)),
-        page,
-        perPage,
-        total,
+  scope.get('/tickets', async (request) =>
+    ok({
+      tickets: pageOfRows(request.query, ticketsOf, countTickets, [request.samplerId], (row: TicketRow) =>
+        ticketJson(row, request),
       ),
-    });
-  });
+    }),
+  );
 
   // The newest message first: the app shows the list from the bottom up.
   const messagesOf = db.prepare(
@@ -328,16 +322,10 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
   const countMessages = db.prepare('SELECT COUNT(*) AS n FROM ticket_messages WHERE ticket_id = ?');
   scope.get('/tickets/:id', async (request) => {
     const ticket = ticketOf(request);
-    const { page, perPage } = pageQuery(request.query);
-    const rows = messagesOf.all(ticket.id, perPage, (page - 1) * perPage) as MessageRow[];
-    const total = (countMessages.get(ticket.id) as { n: number }).n;
     return ok({
       ticket: ticketJson(ticket, request),
-      messages: paged(
-        rows.map((row) => messageJson(row, request)),
-        page,
-        perPage,
-        total,
+      messages: pageOfRows(request.query, messagesOf, countMessages, [ticket.id], (row: MessageRow) =>
+        messageJson(row, request),
       ),
     });
   });

@@ -118,6 +118,12 @@ export function addRequest(
 
 export type Field = [string, string] | [string, Buffer, string];
 
+/** Posts a multipart form the way the app writes one. */
+export async function postForm(app: Server, url: string, headers: Record<string, string>, fields: Field[]) {
+  const form = await formBody(fields);
+  return app.inject({ method: 'POST', url, headers: { ...headers, ...form.headers }, payload: form.payload });
+}
+
 /** A multipart form the way the app writes one. */
 export async function formBody(fields: Field[]) {
   const form = new FormData();

@@ -1,5 +1,6 @@
 import { fakeHttpClient, type FakeReply } from '../../test/fake_http_client';
 import { formParts } from '../../test/form_parts';
+import { ticketJson, ticketMessageJson } from '../../test/ticket_fixtures';
 import { TicketMessageStatusType } from '../enum/ticket_message_status_type';
 import { TicketMessageUserType } from '../enum/ticket_message_user_type';
 import { TicketPriority } from '../enum/ticket_priority';
@@ -7,33 +8,14 @@ import { TicketStatus } from '../enum/ticket_status';
 import { Department } from '../model/department';
 import { TicketRemoteDataSource } from './ticket_data_source';
 
-const user = { id: 1, first_name: 'مریم', last_name: null, picture_url: null };
-
-const ticket = (over: Record<string, unknown> = {}) => ({
-  id: 5,
-  tracking_code: '140305',
-  subject: 'کیت نرسید',
-  priority: 2,
-  status: 1,
-  department: { id: 2, name: 'امور مالی' },
-  user,
-  created_at: '2024-05-10 09:00:00',
-  updated_at: '2024-05-11 12:30:00',
-  ...over,
-});
-
-const message = (over: Record<string, unknown> = {}) => ({
-  id: 9,
-  ticket_id: 5,
-  user,
-  type: 1,
-  status: 1,
-  message: 'سلام',
-  file_path: null,
-  created_at: '2024-05-10 09:00:00',
-  updated_at: null,
-  ...over,
-});
+const ticket = (over: Record<string, unknown> = {}) =>
+  ticketJson(5, {
+    subject: 'کیت نرسید',
+    department: { id: 2, name: 'امور مالی' },
+    updated_at: '2024-05-11 12:30:00',
+    ...over,
+  });
+const message = ticketMessageJson;
 
 const envelope = (data: unknown) => ({ message: 'ok', server_time: '2024-05-20 10:00:00', data });
 const page = (items: unknown[]) => ({ data: items, links: {}, meta: {} });

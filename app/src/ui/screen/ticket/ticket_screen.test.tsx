@@ -8,23 +8,12 @@ import { FakeDocumentPicker } from '../../../test/fake_document_picker';
 import { fakeHttpClient, type FakeReply } from '../../../test/fake_http_client';
 import { formParts } from '../../../test/form_parts';
 import { renderWithOverlays } from '../../../test/render_with_overlays';
+import { ticketJson, ticketMessageJson } from '../../../test/ticket_fixtures';
 import { closeAllAlerts } from '../../widget/alert';
 import { TicketScreenView } from './ticket_screen';
 import { messageKindOf, senderName, TicketItem, webAddressOf } from './widget/ticket_item';
 
-const user = { id: 1, first_name: 'مریم', last_name: 'احمدی', picture_url: null };
-
-const messageJson = (over: Record<string, unknown> = {}) => ({
-  id: 1,
-  ticket_id: 5,
-  user,
-  type: 1,
-  status: 1,
-  message: 'سلام',
-  file_path: null,
-  created_at: '2024-05-10 09:05:00',
-  ...over,
-});
+const messageJson = ticketMessageJson;
 
 function ticketAnswer(messages: unknown[], status = 1) {
   return {
@@ -33,16 +22,12 @@ function ticketAnswer(messages: unknown[], status = 1) {
       message: 'ok',
       server_time: '2024-05-20 10:00:00',
       data: {
-        ticket: {
-          id: 5,
-          tracking_code: '140305',
+        ticket: ticketJson(5, {
           subject: 'کیت نرسید',
           priority: 3,
           status,
           department: { id: 2, name: 'امور مالی' },
-          user,
-          created_at: '2024-05-10 09:00:00',
-        },
+        }),
         messages: { data: messages, links: {}, meta: {} },
       },
     },

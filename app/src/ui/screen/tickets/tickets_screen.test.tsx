@@ -2,7 +2,7 @@ import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
 import { renderWithOverlays } from '../../../test/render_with_overlays';
 import { TicketsResponse } from '../../../data/response/tickets_response';
-import { fakeTicketRepository, ticketJson, ticketsPage } from './test/ticket_fixtures';
+import { fakeTicketRepository, ticketJson, ticketsPage } from '../../../test/ticket_fixtures';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn() }));
 vi.mock('../../../lib/navigation', () => ({ appNavigator: navigator }));

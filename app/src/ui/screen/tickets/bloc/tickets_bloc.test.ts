@@ -1,6 +1,6 @@
 import { BadRequestException } from '../../../../common/app_exception';
 import type { Equatable } from '../../../../lib/bloc';
-import { departments, fakeTicketRepository, ticketsPage } from '../test/ticket_fixtures';
+import { departments, fakeTicketRepository, ticketsPage } from '../../../../test/ticket_fixtures';
 import { TicketsBloc } from './tickets_bloc';
 import { TicketsStarted } from './tickets_event';
 import { TicketsEmpty, TicketsError, TicketsLoading, TicketsSuccess } from './tickets_state';

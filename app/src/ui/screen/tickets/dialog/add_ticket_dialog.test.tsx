@@ -4,7 +4,7 @@ import { TicketPriority } from '../../../../data/enum/ticket_priority';
 import { CreateTicketResponse } from '../../../../data/response/create_ticket_response';
 import { renderWithOverlays } from '../../../../test/render_with_overlays';
 import { closeAllAlerts } from '../../../widget/alert';
-import { departments, fakeTicketRepository } from '../test/ticket_fixtures';
+import { departments, fakeTicketRepository } from '../../../../test/ticket_fixtures';
 import { AddTicketDialog, requiredMessage, ticketTextError, tooShortMessage } from './add_ticket_dialog';
 
 afterEach(() => act(() => closeAllAlerts()));

@@ -1,10 +1,12 @@
 import type { Mock } from 'vitest';
-import { Department } from '../../../../data/model/department';
-import type { ITicketRepository } from '../../../../data/repository/ticket_repository';
-import { CreateTicketResponse } from '../../../../data/response/create_ticket_response';
-import { TicketsResponse } from '../../../../data/response/tickets_response';
+import { Department } from '../data/model/department';
+import type { ITicketRepository } from '../data/repository/ticket_repository';
+import { CreateTicketResponse } from '../data/response/create_ticket_response';
+import { TicketsResponse } from '../data/response/tickets_response';
 
 /* Tickets as the server sends them, and a repository whose every call the test answers or inspects. */
+
+export const ticketUserJson = { id: 1, first_name: 'مریم', last_name: 'احمدی', picture_url: null };
 
 export function ticketJson(id: number, over: Record<string, unknown> = {}) {
   return {
@@ -14,9 +16,24 @@ export function ticketJson(id: number, over: Record<string, unknown> = {}) {
     priority: 2,
     status: 1,
     department: { id: 1, name: 'پشتیبانی فنی' },
-    user: { id: 1, first_name: 'مریم', last_name: 'احمدی', picture_url: null },
+    user: ticketUserJson,
     created_at: '2024-05-10 09:00:00',
     updated_at: '2024-05-19 10:00:00',
+    ...over,
+  };
+}
+
+/** A text of the sampler's, unread by support, in ticket 5. */
+export function ticketMessageJson(over: Record<string, unknown> = {}) {
+  return {
+    id: 9,
+    ticket_id: 5,
+    user: ticketUserJson,
+    type: 1,
+    status: 1,
+    message: 'سلام',
+    file_path: null,
+    created_at: '2024-05-10 09:05:00',
     ...over,
   };
 }
