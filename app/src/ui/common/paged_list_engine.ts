@@ -25,8 +25,8 @@ import { ExceptionHandler, type AppException } from '../../common/app_exception'
  * false/false/false, the pull-down false/true/true, the bottom of the list true/false/false, a reload after
  * a dialog false/true/false). A list that shows its own view for "nothing at all" passes `empty`; a list
  * whose success shows only the newest page reads `pageItems`; a list whose event carries a filter reads it
- * from the event `fetch` is given. The view half is `PagedListView`
- * (ui/widget/paged_list_view.tsx) with `usePullRefresh`.
+ * from the event `fetch` is given. The view half is `PagedListBody` (ui/widget/paged_list_view.tsx), built
+ * of `PagedListView` and `usePullRefresh`.
  *
  * Steps of one load: (1) a reset empties the list and clears both flags; (2) a load while another runs, or
  * after the end, does nothing; (3) the busy flag is set; (4) a first page empties the list and, unless silent,

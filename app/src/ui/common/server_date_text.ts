@@ -1,7 +1,10 @@
 import type { ServerDateTime } from '../../data/common/date_time';
 import { JalaliDate } from '../../common/extentions';
 
-/* Dates shown from a server value's own parts, as the server wrote them, whatever the device's zone. */
+/*
+ * Dates shown from a server value's own parts, as the server wrote them (a time with a zone keeps its written
+ * day and hour), whatever the device's zone.
+ */
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -20,6 +23,11 @@ export function jalaliDateOf(value: ServerDateTime): JalaliDate {
 /** "1403/01/05". */
 export function jalaliDayOf(value: ServerDateTime): string {
   return jalaliDateOf(value).ymd;
+}
+
+/** "1402/07/05", or "-" for none. */
+export function jalaliDayAsWritten(value: ServerDateTime | null | undefined): string {
+  return value ? jalaliDayOf(value) : '-';
 }
 
 /** "05 مهر": the day in two digits and the month's name. */
