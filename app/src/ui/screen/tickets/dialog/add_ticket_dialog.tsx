@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useState } from 'react';
 import {
   Box,
   Button,
@@ -18,6 +18,8 @@ import { ticketRepository, type ITicketRepository } from '../../../../data/repos
 import { showAlert } from '../../../widget/alert';
 import { priorityLabels } from '../../../common/ticket_texts';
 import { useViewContext } from '../../../common/use_view_context';
+import { useSingleRequest } from '../../../common/use_single_request';
+import { useCreateBloc } from '../../../../lib/bloc';
 import { AddTicketBloc } from './bloc/add_ticket_bloc';
 import { AddTicketSubmitted } from './bloc/add_ticket_event';
 import { AddTicketError, AddTicketLoading, AddTicketSuccess } from './bloc/add_ticket_state';
@@ -63,37 +65,18 @@ export function AddTicketDialog({
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<Errors>(noErrors);
-  const [isLoading, setLoading] = useState(false);
-  const busy = useRef(false);
-  const bloc = useRef<AddTicketBloc | null>(null);
-  const onCloseRef = useRef(onClose);
-  onCloseRef.current = onClose;
-
-  useEffect(() => () => bloc.current?.close(), []);
-
-  /** Made on the first press that passes the checks; the dialog follows its states from then on. */
-  const blocOf = (): AddTicketBloc => {
-    if (bloc.current) return bloc.current;
-    const created = new AddTicketBloc(context, repository);
-    created.subscribe((state) => {
-      if (state instanceof AddTicketLoading) {
-        busy.current = true;
-        setLoading(true);
-      } else if (state instanceof AddTicketSuccess) {
-        onCloseRef.current();
-      } else if (state instanceof AddTicketError) {
-        busy.current = false;
-        setLoading(false);
-        void showAlert({ kind: 'error', title: state.exception.displayText, confirmText: 'باشه' });
-      }
-    });
-    bloc.current = created;
-    return created;
-  };
+  const bloc = useCreateBloc(() => new AddTicketBloc(context, repository));
+  // One ticket per press: a press while the request runs files nothing more.
+  const { isLoading, send } = useSingleRequest(bloc, {
+    loading: AddTicketLoading,
+    success: AddTicketSuccess,
+    error: AddTicketError,
+    onSuccess: () => onClose(),
+    onError: (state) =>
+      void showAlert({ kind: 'error', title: state.exception.displayText, confirmText: 'باشه' }),
+  });
 
   const submit = () => {
-    // One ticket per press: a press while the request runs files nothing more.
-    if (busy.current) return;
     const checked: Errors = {
       subject: ticketTextError(subject),
       message: ticketTextError(message),
@@ -101,8 +84,7 @@ export function AddTicketDialog({
     };
     setErrors(checked);
     if (checked.subject || checked.message || !department) return;
-    busy.current = true;
-    blocOf().add(new AddTicketSubmitted(subject, message, department, priority));
+    send(new AddTicketSubmitted(subject, message, department, priority));
   };
 
   return (
