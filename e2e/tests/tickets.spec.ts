@@ -76,6 +76,9 @@ test('a new sampler files a ticket, writes, attaches a picture and closes the ti
 
   await page.getByRole('button', { name: 'بازگشت' }).click();
   await expect(page).toHaveURL(/\/user\/tickets$/);
+  // The list stayed under the conversation as it was; it shows the change once it loads again.
+  await expect(page.getByTestId('ticket-item')).toHaveAttribute('data-status', 'notAnswered');
+  await page.reload();
   await expect(page.getByTestId('ticket-item')).toHaveAttribute('data-status', 'closed');
 });
 
