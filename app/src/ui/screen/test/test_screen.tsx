@@ -34,6 +34,7 @@ import {
   type TestDialogProps,
   type TestDialogs,
 } from './dialog/dialog_pattern';
+import { HistoryRecordDialog } from './dialog/history_record_dialog';
 import { ActionRows, PaymentRow } from './widgets/action_rows';
 import { GeneralCard } from './widgets/general_card';
 import { InvoicesCard } from './widgets/invoices_card';
@@ -55,7 +56,7 @@ export const testDialogs: TestDialogs = {
   CustomerPaymentDialog: null,
   TaxiPaymentStatusDialog: null,
   DeliveryReceiptDialog: null,
-  HistoryRecordDialog: null,
+  HistoryRecordDialog,
   ChangePatientProfileDialog: null,
   CancelDialog: null,
   NationalCardDialog: null,
