@@ -1,62 +1,11 @@
-import type { APIRequestContext, Page } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { signIn } from '../support/sign_in';
-
-const mobile = '09120000001';
-const api = '/api/sampler/v1';
-
-interface RequestJson {
-  id: number;
-  status: number;
-  debt_amount: number | string | null;
-  history_note: string | null;
-  transport_method: number | string | null;
-}
-
-/** A token of the sampler's own, for moving requests underneath the app. */
-async function apiToken(request: APIRequestContext): Promise<string> {
-  expect((await request.post(`${api}/auth/login`, { data: { mobile } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  const res = await request.post(`${api}/auth/verify-code`, {
-    data: { mobile, code, device_name: 'e2e', device_uuid: 'e2e-api' },
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-async function sampleRequests(request: APIRequestContext, token: string): Promise<RequestJson[]> {
-  const res = await request.get(`${api}/test-requests?page=1&per_page=1000`, {
-    headers: { Authorization: `Bearer ${token}`, Accept: 'application/json' },
-  });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { data: { test_requests: { data: RequestJson[] } } }).data.test_requests.data;
-}
-
-/** Signs in, finds a seeded request that fits and opens its page; returns its id and the API token. */
-async function openRequest(
-  page: Page,
-  fits: (r: RequestJson) => boolean,
-): Promise<{ id: number; token: string }> {
-  const token = await apiToken(page.request);
-  const found = (await sampleRequests(page.request, token)).find(fits);
-  expect(found, 'a seeded request of that kind').toBeTruthy();
-  await signIn(page, mobile);
-  await page.goto(`/test/${found!.id}`);
-  await expect(page.getByText('اطلاعات کلی')).toBeVisible();
-  return { id: found!.id, token };
-}
+import { acknowledge, api, debtOf, openRequest, type RequestJson } from '../support/test_requests';
 
 const hasTransport = (r: RequestJson) => r.transport_method !== null;
-const debtOf = (r: RequestJson) => Number(r.debt_amount ?? 0);
 
 function statusLabel(page: Page, label: string) {
   return page.getByTestId('general-card').getByText(label, { exact: true });
-}
-
-async function acknowledge(page: Page, kind: 'success' | 'error', text: string) {
-  const alert = page.getByTestId(`alert-${kind}`);
-  await expect(alert.getByText(text)).toBeVisible();
-  await alert.getByRole('button', { name: 'تایید' }).click();
-  await expect(alert).toBeHidden();
 }
 
 test('on the way, then arrived: the status moves with each alert', async ({ page }) => {

@@ -260,9 +260,9 @@ export function AudioRecorderDialog({ onClose, acceptedPath = null }: AudioRecor
       open
       onClose={() => onClose(null)}
       dir="rtl"
-      aria-label="ضبط صدا"
       slotProps={{
         paper: {
+          'aria-label': 'ضبط صدا',
           sx: { width: '80vw', maxWidth: '80vw', minHeight: '20vh', m: 0, borderRadius: 3 },
         },
       }}

@@ -1,4 +1,4 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
 import CloseRounded from '@mui/icons-material/CloseRounded';
@@ -85,6 +85,7 @@ export function HistoryRecordDialog({
   const voicePathRef = useRef<string | null>(null);
   const noteRef = useRef('');
   const sending = useRef(false);
+  const titleId = useId();
 
   const setVoicePath = (path: string | null) => {
     voicePathRef.current = path;
@@ -179,7 +180,7 @@ export function HistoryRecordDialog({
   const dictating = dictation.isListening;
 
   return (
-    <TestOrderDialogFrame onClose={onClose} loading={isLoading} fullScreen aria-label="افزودن شرح حال بیمار">
+    <TestOrderDialogFrame onClose={onClose} loading={isLoading} fullScreen aria-labelledby={titleId}>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
         <Box
           component="header"
@@ -195,7 +196,7 @@ export function HistoryRecordDialog({
           }}
         >
           <InfoOutlined />
-          <Typography component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
+          <Typography id={titleId} component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
             افزودن شرح حال بیمار
           </Typography>
           <IconButton aria-label="بستن" onClick={onClose} sx={{ color: '#fff' }}>
