@@ -110,7 +110,8 @@ export function ListImageItem({ image, index, mouseMode, onDelete, onOpen }: Lis
         sx={{
           position: 'absolute',
           top: 4,
-          right: 4,
+          // The top right corner (the start of a right-to-left line).
+          insetInlineStart: 4,
           width: 26,
           height: 26,
           borderRadius: '50%',
