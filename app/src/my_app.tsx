@@ -5,14 +5,19 @@ import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { routes } from './routes';
+import { onPageShown, routes } from './routes';
 import { appTheme } from './theme';
 import { appNavigator, guardRedirect } from './lib/navigation';
-import { authRepository } from './data/repository/auth_repository';
+import { authChangeNotifier } from './common/session';
 import { installBackButton } from './platform/back_button';
 
-// The overlays are not needed to draw the first page, so they load beside it.
-const OverlayHost = lazy(async () => ({ default: (await import('./ui/widget/overlay_host')).OverlayHost }));
+// The overlays are not needed to draw the first page, so they load beside it; from then on they close with the
+// session.
+const OverlayHost = lazy(async () => {
+  const overlays = await import('./ui/widget/overlay_host');
+  overlays.closeOverlaysWithSession(authChangeNotifier, onPageShown);
+  return { default: overlays.OverlayHost };
+});
 
 const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
@@ -30,11 +35,8 @@ function createAppRouter() {
   const router = createBrowserRouter(routes);
   appNavigator.attach(router);
   // The guard runs again, synchronously, whenever the session changes.
-  authRepository.authChangeNotifier.addListener(() => {
-    const target = guardRedirect(
-      router.state.location.pathname,
-      authRepository.authChangeNotifier.value !== null,
-    );
+  authChangeNotifier.addListener(() => {
+    const target = guardRedirect(router.state.location.pathname, authChangeNotifier.value !== null);
     if (target) appNavigator.goLocation(target);
   });
   return router;

@@ -1,8 +1,8 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
 import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
-import { authRepository } from './data/repository/auth_repository';
+import { authChangeNotifier } from './common/session';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -32,17 +32,28 @@ const paramChecks: Partial<Record<RouteName, (params: Record<string, string | un
   TestScreen: ({ id }) => /^\d+$/.test(id ?? ''),
 };
 
+const pageListeners = new Set<() => void>();
+
+/** Calls `listener` each time another page is on screen, once the page it replaced has gone. */
+export function onPageShown(listener: () => void): () => void {
+  pageListeners.add(listener);
+  return () => void pageListeners.delete(listener);
+}
+
 function ScreenHost({ name }: { name: RouteName }) {
   const params = useParams();
   const check = paramChecks[name];
   const { key } = useLocation();
+  useEffect(() => {
+    for (const listener of [...pageListeners]) listener();
+  }, [key]);
   const Component = screens[name];
   if (!Component || (check && !check(params))) return <RouteErrorScreen />;
   return <Component key={key} />;
 }
 
 function useHasSession(): boolean {
-  const notifier = authRepository.authChangeNotifier;
+  const notifier = authChangeNotifier;
   return useSyncExternalStore(
     (listener) => notifier.addListener(listener),
     () => notifier.value !== null,

@@ -1,4 +1,6 @@
+import { isUnmounted, onSessionRejected } from './common/session';
 import { authRepository } from './data/repository/auth_repository';
+import { appNavigator } from './lib/navigation';
 import { setFcmToken } from './helper/app';
 import { lockPortrait } from './platform/orientation';
 import { currentPlatform } from './platform/platform';
@@ -31,10 +33,27 @@ function debugLog(step: string, error: unknown) {
 }
 
 /**
- * Start-up: portrait, the stored session, then notifications and push (each failure skips what follows it),
+ * What a session the server refused does: the session ends at once (the guard and the overlays follow), then the
+ * page is replaced by the splash, which leads to the sign-in page; the stored token is deleted in the promise.
+ */
+export function signOutRejectedSession(context: unknown): Promise<void> {
+  const deleted = authRepository.localSignOut();
+  if (!isUnmounted(context)) {
+    try {
+      appNavigator.replace('SplashScreen');
+    } catch {
+      // No router attached (a navigation during tear-down).
+    }
+  }
+  return deleted;
+}
+
+/**
+ * Start-up: what a refused session does, portrait, the stored session, then notifications and push (each failure skips what follows it),
  * then the root view, exactly once whatever failed.
  */
 export async function startUp(runApp: () => void): Promise<void> {
+  onSessionRejected(signOutRejectedSession);
   blockLandscape();
   try {
     await authRepository.loadAuthInfo();

@@ -171,7 +171,7 @@ test('pictures are reordered and removed, and a voice note survives an abandoned
   expect(stored.history_note).toBe('حساسیت به پنی سیلین');
   expect(stored.history_voice_url).toBeTruthy();
   const widths: number[] = [];
-  for (const picture of stored.history_pictures ?? []) {
+  for (const picture of stored.history_pictures) {
     widths.push(jpegSize(await (await page.request.get(picture.link_url)).body()).width);
   }
   expect(widths).toEqual([96, 80]);

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { acknowledge, api, debtOf, openRequest, type RequestJson } from '../support/test_requests';
+import { api, type RequestJson } from '../support/api';
+import { acknowledge, debtOf, openRequest } from '../support/test_requests';
 
 const hasTransport = (r: RequestJson) => r.transport_method !== null;
 

@@ -3,7 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { hashToken, newToken } from './auth_guard';
-import { isValidSheba, maxPictureBytes } from './account_module';
+import { isValidSheba, profilePicture } from './account_module';
 
 const api = '/api/sampler/v1';
 type Server = Awaited<ReturnType<typeof buildServer>>;
@@ -20,7 +20,15 @@ afterEach(async () => {
   rmSync(dir, { recursive: true, force: true });
 });
 
-/** A live session for a seeded sampler and the device row a sign-in would have written. */
+let samplers = 0;
+
+/** A sampler of the test's own. */
+function newSampler(): number {
+  const mobile = `0914${String(++samplers).padStart(7, '0')}`;
+  return Number(app.ctx.db.prepare('INSERT INTO samplers (mobile) VALUES (?)').run(mobile).lastInsertRowid);
+}
+
+/** A live session for a sampler and the device row a sign-in would have written. */
 function signIn(samplerId: number, uuid = 'this-phone') {
   const token = newToken();
   const db = app.ctx.db;
@@ -115,7 +123,7 @@ describe('profile', () => {
 
   it('takes a picture of exactly 1 MiB and refuses one byte more with 413', async () => {
     const { headers } = signIn(1);
-    const ok = multipart('picture', png(maxPictureBytes));
+    const ok = multipart('picture', png(profilePicture.maxBytes));
     const res = await app.inject({
       method: 'POST',
       url: `${api}/profile/picture`,
@@ -126,7 +134,7 @@ describe('profile', () => {
     const url = res.json().data.picture_url as string;
     expect(existsSync(join(dir, 'uploads', decodeURIComponent(url.split('/uploads/')[1])))).toBe(true);
 
-    const big = multipart('picture', png(maxPictureBytes + 1));
+    const big = multipart('picture', png(profilePicture.maxBytes + 1));
     const refused = await app.inject({
       method: 'POST',
       url: `${api}/profile/picture`,
@@ -158,11 +166,16 @@ describe('devices', () => {
     }[];
 
   it("lists the caller's devices with whether their session is live", async () => {
-    const me = signIn(1);
+    const samplerId = newSampler();
+    const me = signIn(samplerId);
+    const old = signIn(samplerId, 'old-phone');
+    app.ctx.db.prepare("UPDATE tokens SET revoked_at = datetime('now') WHERE id = ?").run(old.tokenId);
+    signIn(newSampler(), 'other-sampler');
     const devices = await list(me.headers);
-    expect(devices.at(-1)).toMatchObject({ id: me.deviceId, uuid: 'this-phone', active: true });
-    expect(devices.some((d) => !d.active)).toBe(true);
-    expect(devices.every((d) => d.uuid !== 'other-sampler')).toBe(true);
+    expect(devices.map((d) => [d.id, d.uuid, d.active])).toEqual([
+      [me.deviceId, 'this-phone', true],
+      [old.deviceId, 'old-phone', false],
+    ]);
   });
 
   it('removes only the caller\'s own devices named by "ids[]" and ends their sessions', async () => {
@@ -256,15 +269,18 @@ describe('shifts and leave', () => {
   });
 
   it("cancels only the caller's own leave, and never a rejected one", async () => {
-    const leaves = (await shiftWorks(signIn(1).headers)).data.vacations as { id: number; status: number }[];
-    const accepted = leaves.find((v) => v.status === 2)!;
-    const rejected = leaves.find((v) => v.status === 3)!;
-    const other = signIn(4).headers;
+    const samplerId = newSampler();
+    const leave = app.ctx.db.prepare(
+      'INSERT INTO vacations (sampler_id, target_date, shift, status) VALUES (?, ?, 1, ?)',
+    );
+    const accepted = { id: Number(leave.run(samplerId, dayText(3), 2).lastInsertRowid) };
+    const rejected = { id: Number(leave.run(samplerId, dayText(4), 3).lastInsertRowid) };
+    const other = signIn(newSampler()).headers;
     expect(
       (await app.inject({ method: 'POST', url: `${api}/vacations/${accepted.id}/cancel`, headers: other }))
         .statusCode,
     ).toBe(404);
-    const mine = signIn(1).headers;
+    const mine = signIn(samplerId).headers;
     expect(
       (await app.inject({ method: 'POST', url: `${api}/vacations/${rejected.id}/cancel`, headers: mine }))
         .statusCode,

@@ -1,16 +1,14 @@
-import { randomBytes } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
-import { join } from 'node:path';
 import type { FastifyReply } from 'fastify';
 import type { ServerContext, ServerModule } from './context';
+import { signedInScope } from './api_scope';
 import { hashToken, newToken, requireSampler } from './auth_guard';
 import { fail, ok, serverTime } from './envelope';
 import { samplerJson, uploadUrl } from './sampler_module';
+import { MiB, readForm, upload } from './uploads';
 
 const base = '/api/sampler/v1';
 
-/** The largest profile picture taken. */
-export const maxPictureBytes = 1024 * 1024;
+export const profilePicture = upload('picture', ['image'], MiB, { min: 1, message: 'تصویر ارسال نشده است' });
 
 type Weekday = 'saturday' | 'sunday' | 'monday' | 'tuesday' | 'wednesday' | 'thursday' | 'friday';
 
@@ -36,19 +34,6 @@ export function isValidSheba(value: string): boolean {
   let remainder = 0;
   for (const digit of rearranged) remainder = (remainder * 10 + Number(digit)) % 97;
   return remainder === 1;
-}
-
-function sniffPicture(bytes: Buffer): string | null {
-  if (bytes.subarray(0, 8).equals(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])))
-    return 'png';
-  if (bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
-  if (bytes.subarray(0, 4).toString('latin1') === 'GIF8') return 'gif';
-  if (
-    bytes.subarray(0, 4).toString('latin1') === 'RIFF' &&
-    bytes.subarray(8, 12).toString('latin1') === 'WEBP'
-  )
-    return 'webp';
-  return null;
 }
 
 type Column = [column: string, value: unknown];
@@ -244,7 +229,7 @@ export const accountModule: ServerModule = {
     );
   `,
   seed: seedAccount,
-  register(app, ctx) {
+  async register(app, ctx) {
     const auth = requireSampler(ctx);
     const { db } = ctx;
 
@@ -261,28 +246,14 @@ export const accountModule: ServerModule = {
       return ok({ sampler: samplerJson(ctx, request.samplerId, request) }, 'پروفایل با موفقیت ویرایش شد');
     });
 
-    app.post(`${base}/profile/picture`, { preHandler: auth }, async (request, reply) => {
-      let picture: Buffer | null = null;
-      try {
-        for await (const part of request.parts({ limits: { fileSize: maxPictureBytes, files: 1 } })) {
-          if (part.type === 'file') {
-            const bytes = await part.toBuffer();
-            if (part.fieldname === 'picture') picture = bytes;
-          }
-        }
-      } catch (error) {
-        const status = (error as { statusCode?: number }).statusCode;
-        if (status === 413) return fail(reply, 413, 'حجم فایل ارسالی زیاد میباشد');
-        return fail(reply, 422, 'تصویر ارسال نشده است');
-      }
-      if (!picture) return fail(reply, 422, 'تصویر ارسال نشده است');
-      const extension = sniffPicture(picture);
-      if (!extension) return fail(reply, 422, 'فایل ارسالی تصویر نیست');
-      const name = `picture-${request.samplerId}-${randomBytes(8).toString('hex')}.${extension}`;
-      writeFileSync(join(ctx.uploadsDir, name), picture);
-      db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(name, request.samplerId);
-      return ok({ picture_url: uploadUrl(request, name) }, 'تصویر پروفایل ذخیره شد');
-    });
+    await signedInScope(app, ctx, base, (scope) =>
+      scope.post('/profile/picture', async (request) => {
+        const form = await readForm(request, [profilePicture]);
+        const [[name]] = form.save(ctx.uploadsDir, profilePicture);
+        db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(name, request.samplerId);
+        return ok({ picture_url: uploadUrl(request, name) }, 'تصویر پروفایل ذخیره شد');
+      }),
+    );
 
     const listDevices = db.prepare(`
       SELECT d.id, d.name, d.uuid, d.created_at, d.updated_at,

@@ -6,6 +6,8 @@ import { devModule } from './dev_module';
 import { pushModule } from './push_module';
 import { samplerModule } from './sampler_module';
 import { testRequestsModule } from './test_requests_module';
+import { paymentPageModule } from './payment_page';
+import { walletModule } from './wallet_module';
 
 /** Every API area, in the order their tables are created and seeded. */
 export const modules: ServerModule[] = [
@@ -14,6 +16,8 @@ export const modules: ServerModule[] = [
   samplerModule,
   accountModule,
   testRequestsModule,
+  walletModule,
+  paymentPageModule,
   devModule,
   pushModule,
 ];

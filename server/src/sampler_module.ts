@@ -107,7 +107,7 @@ function seedProfiles(ctx: ServerContext) {
       degree: 3,
       field: 'علوم آزمایشگاهی',
       avatar: ['م', '#26a69a'],
-      sheba: 'IR120170000000123456789012',
+      sheba: 'IR050170000000123456789012',
     },
     {
       id: 3,
@@ -125,7 +125,7 @@ function seedProfiles(ctx: ServerContext) {
       degree: 4,
       field: 'میکروب شناسی',
       avatar: ['ع', '#ef6c00'],
-      sheba: 'IR550560000000987654321098',
+      sheba: 'IR700560000000987654321098',
     },
   ];
   for (const p of profiles) {

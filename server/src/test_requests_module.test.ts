@@ -1,58 +1,57 @@
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from './app';
-import { hashToken } from './auth_guard';
+import { uploadUrl } from './sampler_module';
+import { Status, type StatusCode } from './test_requests/status';
+import {
+  addCancelingReason,
+  addCustomer,
+  addDisease,
+  addLab,
+  addRequest,
+  addSampler,
+  api,
+  formBody,
+  png,
+  startServer,
+  webm,
+  type Field,
+} from './test/fixture';
 
-type Server = Awaited<ReturnType<typeof buildServer>>;
+let server: Awaited<ReturnType<typeof startServer>>;
+let me: ReturnType<typeof addSampler>;
 
-const api = '/api/sampler/v1';
-const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(64)]);
-const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64)]);
+beforeEach(async () => {
+  server = await startServer();
+  me = addSampler(server.ctx);
+});
 
-let app: Server;
-let dataDir: string;
+afterEach(async () => {
+  await server.close();
+});
 
-async function freshServer(demo = true) {
-  dataDir = mkdtempSync(join(tmpdir(), 'sampler-requests-'));
-  app = await buildServer({ dataDir, demo });
-  const token = app.ctx.db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)');
-  token.run(1, hashToken('t'));
-  token.run(4, hashToken('t4'));
-}
+type Headers = Record<string, string>;
 
-const auth = (token = 't') => ({ authorization: `Bearer ${token}` });
+const get = (url: string, headers: Headers = me.headers) =>
+  server.app.inject({ method: 'GET', url, headers });
 
-async function get(url: string, token = 't') {
-  return app.inject({ method: 'GET', url, headers: auth(token) });
-}
-
-async function post(url: string, payload?: unknown, token = 't') {
-  return app.inject({
+const post = (url: string, payload?: unknown, headers: Headers = me.headers) =>
+  server.app.inject({
     method: 'POST',
     url,
-    headers: auth(token),
+    headers,
     ...(payload === undefined ? {} : { payload: payload as Record<string, unknown> }),
   });
-}
 
-type Field = [string, string] | [string, Buffer, string];
-
-/** Posts a multipart form the way the app writes one. */
-async function postForm(url: string, fields: Field[], token = 't') {
-  const form = new FormData();
-  for (const [name, value, fileName] of fields) {
-    if (typeof value === 'string') form.append(name, value);
-    else form.append(name, new Blob([value], { type: 'application/octet-stream' }), fileName);
-  }
-  const encoded = new Request('http://localhost/', { method: 'POST', body: form });
-  return app.inject({
+async function postForm(url: string, fields: Field[], headers: Headers = me.headers) {
+  const form = await formBody(fields);
+  return server.app.inject({
     method: 'POST',
     url,
-    headers: { ...auth(token), 'content-type': encoded.headers.get('content-type')! },
-    payload: Buffer.from(await encoded.arrayBuffer()),
+    headers: { ...headers, ...form.headers },
+    payload: form.payload,
   });
 }
+
+const add = (status: StatusCode, extra: Parameters<typeof addRequest>[3] = {}) =>
+  addRequest(server.ctx, me.id, status, extra);
 
 async function order(id: number) {
   const res = await get(`${api}/test-requests/${id}`);
@@ -60,183 +59,212 @@ async function order(id: number) {
   return res.json().data.test_request;
 }
 
-async function listIds(query: string, token = 't') {
-  const res = await get(`${api}/test-requests?page=1&per_page=1000&fixed_datetime&${query}`, token);
+async function listIds(query: string, headers: Headers = me.headers) {
+  const res = await get(`${api}/test-requests?page=1&per_page=1000&fixed_datetime&${query}`, headers);
   expect(res.statusCode).toBe(200);
-  return (res.json().data.test_requests.data as { id: number; status: number }[]).map((o) => o.id);
+  return (res.json().data.test_requests.data as { id: number }[]).map((o) => o.id);
 }
 
-beforeEach(async () => {
-  await freshServer();
-});
-
-afterEach(async () => {
-  await app.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+const allStatuses = Object.values(Status);
 
 describe('reading test requests', () => {
   it('refuses every call without a live token', async () => {
+    const id = add(Status.waitingSampler);
     for (const [method, url] of [
       ['GET', `${api}/test-requests`],
-      ['GET', `${api}/test-requests/104`],
-      ['POST', `${api}/test-requests/104/movement-started`],
+      ['GET', `${api}/test-requests/${id}`],
+      ['POST', `${api}/test-requests/${id}/movement-started`],
       ['GET', `${api}/labs`],
       ['GET', `${api}/home`],
       ['GET', `${api}/profile`],
       ['GET', '/api/v1/diseases'],
     ] as const) {
-      const res = await app.inject({ method, url, headers: { authorization: 'Bearer nope' } });
+      const res = await server.app.inject({ method, url, headers: { authorization: 'Bearer nope' } });
       expect(res.statusCode, url).toBe(401);
     }
   });
 
   it('lists the sampler’s requests in every status, and the open ones apart', async () => {
+    const byStatus = new Map(allStatuses.map((status) => [status, add(status)]));
+    addRequest(server.ctx, addSampler(server.ctx).id, Status.waitingSampler);
     const res = await get(`${api}/test-requests?page=1&per_page=1000&only_sampler_open_requests=0`);
     const body = res.json();
     expect(Object.keys(body)).toEqual(['message', 'server_time', 'data']);
     expect(body.data.test_requests.links).toBeTypeOf('object');
-    expect(body.data.test_requests.meta.total).toBe(17);
-    const statuses = new Set((body.data.test_requests.data as { status: number }[]).map((o) => o.status));
-    expect([...statuses].sort((a, b) => a - b)).toEqual([1, 2, 3, 4, 5, 6, 7, 8, 9, 10, 11, 12, 13]);
+    expect(body.data.test_requests.meta.total).toBe(13);
+    const statuses = (body.data.test_requests.data as { status: number }[]).map((o) => o.status);
+    expect(statuses.sort((a, b) => a - b)).toEqual(allStatuses);
 
-    const open = (await get(`${api}/test-requests?page=1&per_page=1000&only_sampler_open_requests=1`)).json();
-    const openStatuses = (open.data.test_requests.data as { status: number }[]).map((o) => o.status);
-    expect(openStatuses.length).toBe(7);
-    expect(openStatuses.every((s) => [4, 5, 6, 9].includes(s))).toBe(true);
+    const open = [
+      Status.waitingSampler,
+      Status.samplerMovementStarted,
+      Status.samplerReachedDest,
+      Status.samplerFinished,
+    ].map((s) => byStatus.get(s));
+    expect((await listIds('only_sampler_open_requests=1')).sort((a, b) => a - b)).toEqual(open);
   });
 
   it('sends exactly the key types the app reads', async () => {
-    const o = await order(104);
+    server.ctx.db.prepare("UPDATE samplers SET picture = 'avatar.svg' WHERE id = ?").run(me.id);
+    const customerId = addCustomer(server.ctx, { nationalCard: 'card.svg' });
+    const id = add(Status.waitingSampler, {
+      customerId,
+      transport: [1, 1_250_000, null],
+      coords: ['35.7455', '51.5062'],
+    });
+    const o = await order(id);
     expect(o).toMatchObject({
-      id: 104,
+      id,
       status: 4,
       transport_method: 1,
       transport_departure_cost: 1_250_000,
+      transport_return_cost: null,
       lat: '35.7455',
       lng: '51.5062',
       payment_status: 1,
     });
-    expect(typeof o.customer.weight).toBe('string');
     expect(typeof o.debt_amount).toBe('number');
-    expect(o.customer.national_card_picture_url).toMatch(/^http:\/\/localhost(:80)?\/uploads\/.+\.svg$/);
-    expect(o.sampler.picture_url).toMatch(/^http:\/\/.+\/uploads\/avatar-1\.svg$/);
+    expect(o.customer.national_card_picture_url).toMatch(/^http:\/\/localhost(:80)?\/uploads\/card\.svg$/);
+    expect(o.sampler.picture_url).toMatch(/^http:\/\/.+\/uploads\/avatar\.svg$/);
     expect(o.transactions.length).toBeGreaterThan(0);
     // A request nobody has paid towards carries no transaction list.
-    expect((await order(101)).transactions).toBeUndefined();
-    expect((await order(105)).transport_method).toBeNull();
-    const seeded = await order(107);
-    expect([seeded.debt_amount, seeded.payment_status, typeof seeded.history_note]).toEqual([0, 2, 'string']);
+    expect((await order(add(Status.statusCreated))).transactions).toBeUndefined();
+    expect((await order(add(Status.waitingSampler))).transport_method).toBeNull();
+    const paid = await order(add(Status.samplerReachedDest, { paidBy: 1, historyNote: 'یادداشت' }));
+    expect([paid.debt_amount, paid.payment_status, typeof paid.history_note]).toEqual([0, 2, 'string']);
+    server.ctx.db.prepare("UPDATE customers SET weight = '62.5' WHERE id = ?").run(customerId);
+    expect((await order(id)).customer.weight).toBe('62.5');
   });
 
   it('filters by patient name, mobile and tracking code, and ignores bare names', async () => {
-    expect(
-      await listIds('only_sampler_open_requests=0&customer_name=' + encodeURIComponent('زهرا رضایی')),
-    ).toEqual([101]);
-    expect(
-      await listIds('only_sampler_open_requests=0&customer_name=' + encodeURIComponent('ا & ب')),
-    ).toEqual([]);
+    const zahra = add(Status.statusCreated, {
+      customerId: addCustomer(server.ctx, { first: 'زهرا', last: 'رضایی', mobile: '09121234501' }),
+    });
+    const hossein = add(Status.waitingSampler, {
+      customerId: addCustomer(server.ctx, { first: 'حسین', last: 'جعفری', mobile: '09191234504' }),
+    });
+    const finished = add(Status.samplerFinished);
+    const all = 'only_sampler_open_requests=0';
+    expect(await listIds(`${all}&customer_name=` + encodeURIComponent('زهرا رضایی'))).toEqual([zahra]);
+    // The Arabic forms of Persian letters find the Persian ones.
+    expect(await listIds(`${all}&customer_name=` + encodeURIComponent('حسين'))).toEqual([hossein]);
+    expect(await listIds(`${all}&customer_name=` + encodeURIComponent('ا & ب'))).toEqual([]);
     // A wildcard typed by the user is an ordinary character.
-    expect(await listIds('only_sampler_open_requests=0&customer_name=%25')).toEqual([]);
-    expect(await listIds('only_sampler_open_requests=0&customer_mobile=09191234504')).toEqual([104]);
-    const { tracking_code: code } = await order(112);
-    expect(await listIds(`only_sampler_open_requests=1&tracking_code=${code}`)).toEqual([112]);
-    expect(
-      (await listIds('only_sampler_open_requests=0&customer_mobile&customer_name&tracking_code')).length,
-    ).toBe(17);
+    expect(await listIds(`${all}&customer_name=%25`)).toEqual([]);
+    expect(await listIds(`${all}&customer_mobile=` + encodeURIComponent('۰۹۱۹۱۲۳'))).toEqual([hossein]);
+    const { tracking_code: code } = await order(finished);
+    expect(await listIds(`only_sampler_open_requests=1&tracking_code=${code}`)).toEqual([finished]);
+    expect((await listIds(`${all}&customer_mobile&customer_name&tracking_code`)).length).toBe(3);
   });
 
   it('keeps each sampler to their own requests', async () => {
-    expect(await listIds('only_sampler_open_requests=0', 't4')).toEqual(
-      expect.arrayContaining([201, 202, 203, 204]),
-    );
-    expect((await listIds('only_sampler_open_requests=0', 't4')).some((id) => id < 200)).toBe(false);
-    expect((await get(`${api}/test-requests/104`, 't4')).statusCode).toBe(404);
-    expect((await post(`${api}/test-requests/201/movement-started`)).statusCode).toBe(404);
-    expect((await get(`${api}/test-requests/abc`)).statusCode).toBe(404);
+    const other = addSampler(server.ctx);
+    const mine = add(Status.waitingSampler);
+    const theirs = addRequest(server.ctx, other.id, Status.waitingSampler);
+    expect(await listIds('only_sampler_open_requests=0', other.headers)).toEqual([theirs]);
+    expect((await get(`${api}/test-requests/${mine}`, other.headers)).statusCode).toBe(404);
+    expect((await post(`${api}/test-requests/${theirs}/movement-started`)).statusCode).toBe(404);
+    const untouched = await get(`${api}/test-requests/${theirs}`, other.headers);
+    expect(untouched.json().data.test_request.status).toBe(Status.waitingSampler);
+    for (const bad of ['abc', '1e3', '-1', '9999999999999999']) {
+      expect((await get(`${api}/test-requests/${bad}`)).statusCode, bad).toBe(404);
+    }
   });
 
   it('answers the catalogues, the privacy policy and the home summary', async () => {
-    expect((await get(`${api}/labs`)).json().data.labs[0]).toEqual({
-      id: 1,
-      name: 'آزمایشگاه پاتوبیولوژی نور',
+    const lab = addLab(server.ctx, 'آزمایشگاه آزمون');
+    const reason = addCancelingReason(server.ctx, 'بیمار حاضر نبود');
+    const disease = addDisease(server.ctx, 'آسم');
+    expect((await get(`${api}/labs`)).json().data.labs).toContainEqual({ id: lab, name: 'آزمایشگاه آزمون' });
+    expect(
+      (await get(`${api}/test-requests/canceling-reasons`)).json().data.canceling_reasons,
+    ).toContainEqual({
+      id: reason,
+      title: 'بیمار حاضر نبود',
     });
-    expect((await get(`${api}/test-requests/canceling-reasons`)).json().data.canceling_reasons).toHaveLength(
-      5,
-    );
-    expect((await get('/api/v1/diseases')).json().data[0]).toEqual({ id: 1, name: 'دیابت' });
-    const setting = (await get(`${api}/privacy-policy`)).json().data.setting;
+    expect((await get('/api/v1/diseases')).json().data).toContainEqual({ id: disease, name: 'آسم' });
+    // The policy asks for no session.
+    const setting = (await server.app.inject({ url: `${api}/privacy-policy` })).json().data.setting;
     expect(setting.key).toBe('privacy_policy');
     expect(typeof setting.value).toBe('string');
-    expect((await get(`${api}/home`)).json().data).toEqual({ unread_notifications_count: 3, version: null });
+
+    expect((await get(`${api}/home`)).json().data).toEqual({ unread_notifications_count: 0, version: null });
+    server.ctx.db
+      .prepare('INSERT INTO home_summaries (sampler_id, unread_notifications_count) VALUES (?, 3)')
+      .run(me.id);
+    expect((await get(`${api}/home`)).json().data.unread_notifications_count).toBe(3);
   });
 });
 
 describe('the status machine', () => {
-  it.each([
-    ['movement-started', 104, 5],
-    ['reached-destination', 106, 6],
-    ['finished', 107, 9],
-    ['retry-another-time', 109, 8],
-  ])('%s moves request %d to %d', async (action, id, to) => {
+  const moves: [action: string, from: StatusCode, to: StatusCode][] = [
+    ['movement-started', Status.waitingSampler, Status.samplerMovementStarted],
+    ['reached-destination', Status.samplerMovementStarted, Status.samplerReachedDest],
+    ['finished', Status.samplerReachedDest, Status.samplerFinished],
+    ['retry-another-time', Status.samplerReachedDest, Status.samplerRetryAnotherTime],
+  ];
+
+  it.each(moves)('%s moves a request from %d to %d, and from no other status', async (action, from, to) => {
+    const id = add(from);
     const res = await post(`${api}/test-requests/${id}/${action}`);
     expect(res.statusCode).toBe(200);
+    expect(res.json().data.test_request.status).toBe(to);
     expect((await order(id)).status).toBe(to);
-  });
 
-  it('takes an action whose empty body is labelled with any content type', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: `${api}/test-requests/104/movement-started`,
-      headers: { ...auth(), 'content-type': 'application/x-www-form-urlencoded' },
-    });
-    expect(res.statusCode).toBe(200);
-  });
-
-  it.each([
-    ['movement-started', [101, 106, 107, 112, 113]],
-    ['reached-destination', [104, 107, 110]],
-    ['finished', [104, 106, 112, 117]],
-    ['retry-another-time', [105, 112]],
-  ])('%s is refused from other statuses with a Persian message', async (action, ids) => {
-    for (const id of ids) {
-      const before = (await order(id)).status;
-      const res = await post(`${api}/test-requests/${id}/${action}`);
-      expect(res.statusCode, `${action} ${id}`).toBe(422);
-      expect(res.json().message).toMatch(/[\u0600-\u06FF]/);
-      expect((await order(id)).status).toBe(before);
+    for (const other of allStatuses.filter((s) => s !== from)) {
+      const refused = add(other);
+      const answer = await post(`${api}/test-requests/${refused}/${action}`);
+      expect(answer.statusCode, `${action} from ${other}`).toBe(422);
+      expect(answer.json().message).toMatch(/[\u0600-\u06FF]/);
+      expect((await order(refused)).status).toBe(other);
     }
   });
 
-  it('cancels an arrived request with a known reason, and refuses bad input', async () => {
-    expect(
-      (await post(`${api}/test-requests/108/cancel`, { canceling_reason: 'x', canceling_reason_ids: [99] }))
-        .statusCode,
-    ).toBe(422);
-    expect((await post(`${api}/test-requests/108/cancel`, { canceling_reason_ids: [1] })).statusCode).toBe(
-      422,
-    );
-    expect(
-      (await post(`${api}/test-requests/104/cancel`, { canceling_reason: 'x', canceling_reason_ids: [1] }))
-        .statusCode,
-    ).toBe(422);
-    const res = await post(`${api}/test-requests/108/cancel`, {
-      canceling_reason: '   ',
-      canceling_reason_ids: [2],
+  it('takes an action whose empty body is labelled with any content type', async () => {
+    const res = await server.app.inject({
+      method: 'POST',
+      url: `${api}/test-requests/${add(Status.waitingSampler)}/movement-started`,
+      headers: { ...me.headers, 'content-type': 'application/x-www-form-urlencoded' },
     });
     expect(res.statusCode).toBe(200);
-    const o = await order(108);
+  });
+
+  it('cancels an arrived request with a known reason, and refuses bad input', async () => {
+    const arrived = add(Status.samplerReachedDest);
+    const reason = addCancelingReason(server.ctx, 'بیمار ناشتا نبود');
+    const url = `${api}/test-requests/${arrived}/cancel`;
+    for (const bad of [
+      { canceling_reason: 'x', canceling_reason_ids: [reason + 1000] },
+      { canceling_reason: 'x', canceling_reason_ids: [] },
+      { canceling_reason_ids: [reason] },
+    ]) {
+      expect((await post(url, bad)).statusCode).toBe(422);
+    }
+    const waiting = add(Status.waitingSampler);
+    expect(
+      (
+        await post(`${api}/test-requests/${waiting}/cancel`, {
+          canceling_reason: 'x',
+          canceling_reason_ids: [reason],
+        })
+      ).statusCode,
+    ).toBe(422);
+    const res = await post(url, { canceling_reason: '   ', canceling_reason_ids: [reason, reason] });
+    expect(res.statusCode).toBe(200);
+    const o = await order(arrived);
     expect([o.status, o.canceling_reason, o.canceling_reasons]).toEqual([
-      7,
+      Status.samplerCanceled,
       '   ',
-      [{ id: 2, title: 'بیمار ناشتا نبود' }],
+      [{ id: reason, title: 'بیمار ناشتا نبود' }],
     ]);
   });
 
   it('stores the transport as integers from the texts the app sends', async () => {
-    const body = { transport_method: '2', transport_departure_cost: '150000', transport_return_cost: null };
-    expect((await post(`${api}/test-requests/105/transport`, body)).statusCode).toBe(200);
-    const o = await order(105);
+    const id = add(Status.waitingSampler);
+    const url = `${api}/test-requests/${id}/transport`;
+    const body = { transport_method: '2', transport_departure_cost: '۱۵۰۰۰۰', transport_return_cost: null };
+    expect((await post(url, body)).statusCode).toBe(200);
+    const o = await order(id);
     expect([o.transport_method, o.transport_departure_cost, o.transport_return_cost]).toEqual([
       2,
       150000,
@@ -247,130 +275,184 @@ describe('the status machine', () => {
       { ...body, transport_departure_cost: '1,500' },
       { ...body, transport_departure_cost: null },
     ]) {
-      expect((await post(`${api}/test-requests/105/transport`, bad)).statusCode).toBe(422);
+      expect((await post(url, bad)).statusCode).toBe(422);
     }
-    expect((await post(`${api}/test-requests/112/transport`, body)).statusCode).toBe(422);
+    const finished = add(Status.samplerFinished);
+    expect((await post(`${api}/test-requests/${finished}/transport`, body)).statusCode).toBe(422);
   });
 
   it('confirms a card-reader payment with its receipt once', async () => {
-    const before = await order(108);
+    const ownerId = addCustomer(server.ctx);
+    const id = add(Status.samplerReachedDest, { ownerId });
+    const before = await order(id);
     expect(before.debt_amount).toBeGreaterThan(0);
     const fields: Field[] = [
-      ['paying_customer_id', String(before.owner_id)],
+      ['paying_customer_id', String(ownerId)],
       ['payment_method', '4'],
       ['receipt_picture', png, 'receipt.jpg'],
     ];
-    expect((await postForm(`${api}/test-requests/108/confirm-payment`, fields)).statusCode).toBe(200);
-    const after = await order(108);
+    const url = `${api}/test-requests/${id}/confirm-payment`;
+    expect((await postForm(url, fields)).statusCode).toBe(200);
+    const after = await order(id);
     expect([after.payment_status, after.debt_amount, after.payment_method]).toEqual([2, 0, 4]);
     const cost = after.invoices.find((i: { type: number }) => i.type === 1);
     expect(cost.paid).toBe(true);
     const paidBy = after.transactions.find((t: { id: number }) => t.id === cost.transaction_id);
     expect(paidBy.receipt_picture_url).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
-    expect((await app.inject({ url: new URL(paidBy.receipt_picture_url).pathname })).statusCode).toBe(200);
+    expect((await server.app.inject({ url: new URL(paidBy.receipt_picture_url).pathname })).statusCode).toBe(
+      200,
+    );
 
-    expect((await postForm(`${api}/test-requests/108/confirm-payment`, fields)).statusCode).toBe(422);
+    expect((await postForm(url, fields)).statusCode).toBe(422);
   });
 
   it('refuses a payment by a stranger, by an unknown method or outside the visit', async () => {
-    const cash = (payer: string, method = '2') =>
+    const customerId = addCustomer(server.ctx);
+    const id = add(Status.samplerReachedDest, { customerId });
+    const cash = (payer: number, method = '2') =>
       [
-        ['paying_customer_id', payer],
+        ['paying_customer_id', String(payer)],
         ['payment_method', method],
       ] as Field[];
-    expect((await postForm(`${api}/test-requests/108/confirm-payment`, cash('999'))).statusCode).toBe(422);
-    expect((await postForm(`${api}/test-requests/108/confirm-payment`, cash('1', '7'))).statusCode).toBe(422);
-    expect((await postForm(`${api}/test-requests/104/confirm-payment`, cash('4'))).statusCode).toBe(422);
-    const res = await postForm(`${api}/test-requests/108/confirm-payment`, cash('1'));
+    const url = `${api}/test-requests/${id}/confirm-payment`;
+    expect((await postForm(url, cash(customerId + 1000))).statusCode).toBe(422);
+    expect((await postForm(url, cash(customerId, '7'))).statusCode).toBe(422);
+    const twoReceipts: Field[] = [
+      ...cash(customerId),
+      ['receipt_picture', png, 'a.png'],
+      ['receipt_picture', png, 'b.png'],
+    ];
+    expect((await postForm(url, twoReceipts)).statusCode).toBe(422);
+    const waiting = add(Status.waitingSampler, { customerId });
+    expect(
+      (await postForm(`${api}/test-requests/${waiting}/confirm-payment`, cash(customerId))).statusCode,
+    ).toBe(422);
+    const res = await postForm(url, cash(customerId));
     expect(res.statusCode).toBe(200);
-    expect((await order(108)).payment_method).toBe(2);
+    expect((await order(id)).payment_method).toBe(2);
   });
 
-  it('records the lab receipt of a finished request', async () => {
+  it('records the lab receipt of a finished request, again once delivered', async () => {
+    const lab = addLab(server.ctx);
+    const id = add(Status.samplerFinished);
+    const url = `${api}/test-requests/${id}/update-receipt`;
     const fields: Field[] = [
-      ['lab_id', '2'],
+      ['lab_id', String(lab)],
       ['receipt_delivery_date', '2024-03-21 09:05'],
       ['receipt_picture', png, 'lab.png'],
     ];
-    expect((await postForm(`${api}/test-requests/112/update-receipt`, fields)).statusCode).toBe(200);
-    const o = await order(112);
-    expect([o.status, o.lab.id, o.receipt_delivery_date]).toEqual([10, 2, '2024-03-21 09:05:00']);
+    expect((await postForm(url, fields)).statusCode).toBe(200);
+    const o = await order(id);
+    expect([o.status, o.lab.id, o.receipt_delivery_date]).toEqual([
+      Status.labDelivered,
+      lab,
+      '2024-03-21 09:05:00',
+    ]);
     expect(o.receipt_picture_url).toMatch(/\.png$/);
-    // Again from labDelivered.
-    expect((await postForm(`${api}/test-requests/112/update-receipt`, fields)).statusCode).toBe(200);
-    expect((await postForm(`${api}/test-requests/107/update-receipt`, fields)).statusCode).toBe(422);
-    const badDate: Field[] = [fields[0], ['receipt_delivery_date', '2024-02-30 09:05'], fields[2]];
-    expect((await postForm(`${api}/test-requests/112/update-receipt`, badDate)).statusCode).toBe(422);
-    expect((await postForm(`${api}/test-requests/112/update-receipt`, fields.slice(0, 2))).statusCode).toBe(
-      422,
-    );
+    expect((await postForm(url, fields)).statusCode).toBe(200);
+
+    const arrived = add(Status.samplerReachedDest);
+    expect((await postForm(`${api}/test-requests/${arrived}/update-receipt`, fields)).statusCode).toBe(422);
+    for (const bad of [
+      [['lab_id', String(lab + 1000)], fields[1], fields[2]],
+      [fields[0], ['receipt_delivery_date', '2024-02-30 09:05'], fields[2]],
+      fields.slice(0, 2),
+      [...fields, ['receipt_picture', png, 'second.png']],
+    ] as Field[][]) {
+      expect((await postForm(url, bad)).statusCode).toBe(422);
+    }
   });
 
   it('stores the history note, pictures and voice note', async () => {
-    const res = await postForm(`${api}/test-requests/108/update-history`, [
+    const id = add(Status.samplerReachedDest);
+    const url = `${api}/test-requests/${id}/update-history`;
+    const res = await postForm(url, [
       ['note', 'سابقه دیابت'],
       ['pictures[]', png, 'a.png'],
       ['pictures[]', png, 'b.png'],
       ['voice', webm, 'note.m4a'],
     ]);
     expect(res.statusCode).toBe(200);
-    let o = await order(108);
+    let o = await order(id);
     expect(o.history_note).toBe('سابقه دیابت');
     expect(o.history_pictures).toHaveLength(2);
     expect(o.history_voice_url).toMatch(/\.webm$/);
     // A note alone keeps the pictures.
-    await postForm(`${api}/test-requests/108/update-history`, [['note', 'ویرایش']]);
-    o = await order(108);
+    await postForm(url, [['note', 'ویرایش']]);
+    o = await order(id);
     expect([o.history_note, o.history_pictures.length]).toEqual(['ویرایش', 2]);
+
+    const six: Field[] = [
+      ['note', 'x'],
+      ...Array.from({ length: 6 }, (_, i): Field => ['pictures[]', png, `${i}.png`]),
+    ];
+    const refused = await postForm(url, six);
+    expect([refused.statusCode, refused.json().message]).toEqual([422, 'حداکثر پنج تصویر قابل ارسال است']);
+    expect((await postForm(url, [['pictures[]', png, 'a.png']])).statusCode).toBe(422);
+    // A picture where the voice goes is no recording.
     expect(
-      (await postForm(`${api}/test-requests/108/update-history`, [['pictures[]', png, 'a.png']])).statusCode,
+      (
+        await postForm(url, [
+          ['note', 'x'],
+          ['voice', png, 'v.m4a'],
+        ])
+      ).statusCode,
     ).toBe(422);
-    expect((await postForm(`${api}/test-requests/104/update-history`, [['note', 'x']])).statusCode).toBe(422);
+    expect((await order(id)).history_note).toBe('ویرایش');
+    const waiting = add(Status.waitingSampler);
+    expect(
+      (await postForm(`${api}/test-requests/${waiting}/update-history`, [['note', 'x']])).statusCode,
+    ).toBe(422);
   });
 
   it('updates the patient’s profile, keeping the weight as text', async () => {
-    const body = { gender: null, blood_type: 6, height: 180, weight: 72.5, disease_ids: [1, 2] };
-    expect((await post(`${api}/test-requests/113/update-customer`, body)).statusCode).toBe(200);
-    let c = (await order(113)).customer;
+    const [d1, d2] = [addDisease(server.ctx), addDisease(server.ctx)];
+    const id = add(Status.labDelivered);
+    const url = `${api}/test-requests/${id}/update-customer`;
+    const body = { gender: null, blood_type: 6, height: 180, weight: 72.5, disease_ids: [d1, d2] };
+    expect((await post(url, body)).statusCode).toBe(200);
+    let c = (await order(id)).customer;
     expect([c.gender, c.blood_type, c.height, c.weight, c.diseases.map((d: { id: number }) => d.id)]).toEqual(
-      [null, 6, 180, '72.5', [1, 2]],
+      [null, 6, 180, '72.5', [d1, d2]],
     );
     // The app writes a whole weight with a fraction.
     const raw = '{"gender":1,"blood_type":2,"height":181,"weight":70.0,"disease_ids":null}';
-    const res = await app.inject({
+    const res = await server.app.inject({
       method: 'POST',
-      url: `${api}/test-requests/113/update-customer`,
-      headers: { ...auth(), 'content-type': 'application/json' },
+      url,
+      headers: { ...me.headers, 'content-type': 'application/json' },
       payload: raw,
     });
     expect(res.statusCode).toBe(200);
-    c = (await order(113)).customer;
+    c = (await order(id)).customer;
     expect([c.gender, c.weight, c.diseases.length]).toEqual([1, '70', 2]);
     for (const bad of [
       { ...body, blood_type: 9 },
       { ...body, height: 180.5 },
       { ...body, weight: '70' },
-      { ...body, disease_ids: [99] },
+      { ...body, disease_ids: [d2 + 1000] },
     ]) {
-      expect((await post(`${api}/test-requests/113/update-customer`, bad)).statusCode).toBe(422);
+      expect((await post(url, bad)).statusCode).toBe(422);
     }
   });
 
   it('stores the national card picture under a name of its own and serves it back', async () => {
-    const res = await postForm(`${api}/test-requests/105/update-national-card`, [
+    const id = add(Status.waitingSampler);
+    const res = await postForm(`${api}/test-requests/${id}/update-national-card`, [
       ['national_card_picture', png, '../../etc/passwd.png'],
     ]);
     expect(res.statusCode).toBe(200);
     const url: string = res.json().data.national_card_picture_url;
     expect(url).toMatch(/^http:\/\/localhost(:80)?\/uploads\/[0-9a-f-]{36}\.png$/);
-    expect((await order(105)).customer.national_card_picture_url).toBe(url);
-    const served = await app.inject({ url: new URL(url).pathname });
+    expect((await order(id)).customer.national_card_picture_url).toBe(url);
+    const served = await server.app.inject({ url: new URL(url).pathname });
     expect(served.rawPayload.equals(png)).toBe(true);
+    expect(uploadUrl(undefined, 'a b.png')).toBe('/uploads/a%20b.png');
   });
 
   it('refuses uploads that are no picture, or above the limit', async () => {
-    const card = (data: Buffer) =>
-      postForm(`${api}/test-requests/105/update-national-card`, [['national_card_picture', data, 'c.png']]);
+    const url = `${api}/test-requests/${add(Status.waitingSampler)}/update-national-card`;
+    const card = (data: Buffer) => postForm(url, [['national_card_picture', data, 'c.png']]);
     expect((await card(Buffer.from('<svg onload="alert(1)"/>'))).statusCode).toBe(422);
     const limit = 10 * 1024 * 1024;
     const exact = Buffer.concat([png, Buffer.alloc(limit - png.length)]);
@@ -378,104 +460,94 @@ describe('the status machine', () => {
     const over = await card(Buffer.concat([exact, Buffer.alloc(1)]));
     expect(over.statusCode).toBe(413);
     expect(over.json().message).toBe('حجم فایل ارسالی زیاد میباشد');
+    expect((await postForm(url, [])).json().message).toBe('تصویر کارت ملی را انتخاب کنید');
   });
 
-  it('records the extra tests and a group delivery', async () => {
+  it('records the extra tests of an arrived request only', async () => {
+    const id = add(Status.samplerReachedDest);
+    const body = { extra_test_description: 'فریتین' };
+    expect((await post(`${api}/test-requests/${id}/update-extra-test-description`, body)).statusCode).toBe(
+      200,
+    );
+    expect((await order(id)).extra_test_description).toBe('فریتین');
+    const waiting = add(Status.waitingSampler);
     expect(
-      (
-        await post(`${api}/test-requests/107/update-extra-test-description`, {
-          extra_test_description: 'فریتین',
-        })
-      ).statusCode,
-    ).toBe(200);
-    expect((await order(107)).extra_test_description).toBe('فریتین');
-    expect(
-      (await post(`${api}/test-requests/104/update-extra-test-description`, { extra_test_description: 'x' }))
-        .statusCode,
+      (await post(`${api}/test-requests/${waiting}/update-extra-test-description`, body)).statusCode,
     ).toBe(422);
+  });
 
-    const delivery = { amount: 0, lab_id: 1, samples_count: 3, method: 'snapp', description: null };
-    expect((await post(`${api}/test-requests/update-sample-delivery`, delivery)).statusCode).toBe(200);
+  it('records a group delivery, and refuses bad ones', async () => {
+    const lab = addLab(server.ctx);
+    const url = `${api}/test-requests/update-sample-delivery`;
+    const delivery = { amount: 0, lab_id: lab, samples_count: 3, method: 'snapp', description: null };
+    const res = await post(url, delivery);
+    expect([res.statusCode, res.json().data]).toEqual([200, null]);
+    const rows = server.ctx.db.prepare('SELECT * FROM sample_deliveries WHERE sampler_id = ?').all(me.id);
+    expect(rows).toMatchObject([
+      { lab_id: lab, method: 'snapp', samples_count: 3, amount: 0, description: null },
+    ]);
     for (const bad of [
       { ...delivery, method: 'bike' },
       { ...delivery, samples_count: 0 },
-      { ...delivery, lab_id: 99 },
+      { ...delivery, lab_id: lab + 1000 },
     ]) {
-      expect((await post(`${api}/test-requests/update-sample-delivery`, bad)).statusCode).toBe(422);
+      expect((await post(url, bad)).statusCode).toBe(422);
     }
   });
 
   it('answers an unreadable body with 422, not 401 or 500', async () => {
-    const res = await app.inject({
+    const id = add(Status.waitingSampler);
+    const res = await server.app.inject({
       method: 'POST',
-      url: `${api}/test-requests/105/transport`,
-      headers: { ...auth(), 'content-type': 'application/json' },
+      url: `${api}/test-requests/${id}/transport`,
+      headers: { ...me.headers, 'content-type': 'application/json' },
       payload: '{not json',
     });
     expect(res.statusCode).toBe(422);
-    expect((await post(`${api}/test-requests/105/update-national-card`, { a: 1 })).statusCode).toBe(422);
+    expect((await post(`${api}/test-requests/${id}/update-national-card`, { a: 1 })).statusCode).toBe(422);
   });
 });
 
 describe('demo routes', () => {
+  const devPost = (url: string, payload: Record<string, unknown>, remoteAddress?: string) =>
+    server.app.inject({ method: 'POST', url, payload, ...(remoteAddress ? { remoteAddress } : {}) });
+
   it('add generated requests to a sampler, from loopback only', async () => {
-    const res = await app.inject({
-      method: 'POST',
-      url: '/dev/seed-requests',
-      payload: { mobile: '09120000004', count: 30, open: true },
-    });
+    const res = await devPost('/dev/seed-requests', { mobile: me.mobile, count: 30, open: true });
     expect(res.statusCode).toBe(200);
     expect(res.json().data.ids).toHaveLength(30);
-    expect(await listIds('only_sampler_open_requests=1', 't4')).toHaveLength(33);
-    const closed = await app.inject({
-      method: 'POST',
-      url: '/dev/seed-requests',
-      payload: { mobile: '09120000004', count: 9, open: false },
-    });
+    expect(await listIds('only_sampler_open_requests=1')).toHaveLength(30);
+    const closed = await devPost('/dev/seed-requests', { mobile: me.mobile, count: 9, open: false });
     expect(closed.statusCode).toBe(200);
-    expect(await listIds('only_sampler_open_requests=1', 't4')).toHaveLength(33);
+    expect(await listIds('only_sampler_open_requests=1')).toHaveLength(30);
+    expect(await listIds('only_sampler_open_requests=0')).toHaveLength(39);
 
-    const remote = await app.inject({
-      method: 'POST',
-      url: '/dev/seed-requests',
-      remoteAddress: '10.0.0.7',
-      payload: { mobile: '09120000004', count: 1 },
-    });
-    expect(remote.statusCode).toBe(404);
     expect(
-      (await app.inject({ method: 'POST', url: '/dev/seed-requests', payload: { mobile: '0912', count: 1 } }))
-        .statusCode,
+      (await devPost('/dev/seed-requests', { mobile: me.mobile, count: 1 }, '10.0.0.7')).statusCode,
     ).toBe(404);
+    expect((await devPost('/dev/seed-requests', { mobile: '0912', count: 1 })).statusCode).toBe(404);
   });
 
   it('publish and withdraw the app version of the home summary', async () => {
-    await app.inject({
-      method: 'POST',
-      url: '/dev/app-version',
-      payload: { version: 99, version_name: '9.9.9', forced: true },
-    });
+    await devPost('/dev/app-version', { version: 99, version_name: '9.9.9', forced: true });
     expect((await get(`${api}/home`)).json().data.version).toMatchObject({
       version: 99,
       version_name: '9.9.9',
       forced: true,
       type: 1,
     });
-    await app.inject({ method: 'POST', url: '/dev/app-version', payload: { published: false } });
+    // A refused version leaves the published one in place.
+    expect((await devPost('/dev/app-version', { version: 'new' })).statusCode).toBe(422);
+    expect((await get(`${api}/home`)).json().data.version.version).toBe(99);
+    await devPost('/dev/app-version', { published: false });
     expect((await get(`${api}/home`)).json().data.version).toBeNull();
   });
 
   it('do not exist outside demo mode', async () => {
-    await app.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    await freshServer(false);
-    expect(
-      (
-        await app.inject({
-          method: 'POST',
-          url: '/dev/seed-requests',
-          payload: { mobile: '09120000001', count: 1 },
-        })
-      ).statusCode,
-    ).toBe(404);
+    await server.close();
+    server = await startServer(false);
+    me = addSampler(server.ctx);
+    expect((await devPost('/dev/seed-requests', { mobile: me.mobile, count: 1 })).statusCode).toBe(404);
+    expect((await devPost('/dev/app-version', { version: 3 })).statusCode).toBe(404);
   });
 });

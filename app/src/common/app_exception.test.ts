@@ -15,6 +15,8 @@ import { accessTokenKey } from '../data/repository/storage_repository';
 import { AuthInfo } from '../data/model/auth_info';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { appNavigator } from '../lib/navigation';
+import { onSessionRejected } from './session';
+import { signOutRejectedSession } from '../start_up';
 
 const requestConfig = {
   headers: new AxiosHeaders(),
@@ -261,6 +263,7 @@ describe('ExceptionHandler.handleDioError', () => {
     setSecureStorage(store);
     store.values.set(accessTokenKey, 'secret');
     authRepository.authChangeNotifier.value = new AuthInfo('secret');
+    onSessionRejected(signOutRejectedSession);
   });
   afterEach(() => {
     vi.restoreAllMocks();
@@ -285,14 +288,16 @@ describe('ExceptionHandler.handleDioError', () => {
     expect(ExceptionHandler.handleDioError(notFound)).toBe(notFound);
   });
 
-  it('navigates only after the session has ended, and not for an unmounted caller', async () => {
+  it('has ended the session and replaced the page before the caller sees the exception', async () => {
     const seen: (AuthInfo | null)[] = [];
     const replace = vi.spyOn(appNavigator, 'replace').mockImplementation(() => {
       seen.push(authRepository.authChangeNotifier.value);
     });
     ExceptionHandler.handleDioError(badResponse(401, 'Unauthorized'));
-    await ExceptionHandler.signedOut();
+    expect(authRepository.authChangeNotifier.value).toBeNull();
     expect(seen).toEqual([null]);
+    await ExceptionHandler.signedOut();
+    expect(store.values.has(accessTokenKey)).toBe(false);
 
     authRepository.authChangeNotifier.value = new AuthInfo('again');
     ExceptionHandler.handleDioError(badResponse(401, 'Unauthorized'), { mounted: false });

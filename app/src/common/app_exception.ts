@@ -1,66 +1,19 @@
 import { httpFailureOf } from './http_failure';
-import { authRepository } from '../data/repository/auth_repository';
-import { appNavigator } from '../lib/navigation';
-import { fileTooLargeMessage } from '../data/common/request_writer';
+import { rejectSession } from './session';
+import {
+  AppException,
+  BadRequestException,
+  FetchDataException,
+  NotFoundException,
+  SocketException,
+  UnauthorizedException,
+  fileTooLargeMessage,
+  genericErrorMessage,
+  noConnectionMessage,
+} from './exception_family';
 
-/**
- * A failure shown to the user: its message ("" when it has none) and an English category text (none for
- * the base class).
- */
-export class AppException extends Error {
-  readonly prefix: string | null;
-
-  constructor(message?: string | null, prefix?: string | null) {
-    super(message ?? '');
-    this.name = new.target.name;
-    this.prefix = prefix ?? null;
-  }
-
-  /** What a view shows: the message, else the category text, else the generic error text. */
-  get displayText(): string {
-    return this.message || this.prefix || genericErrorMessage;
-  }
-}
-
-export class BadRequestException extends AppException {
-  constructor(message?: string | null) {
-    super(message, 'Bad Request');
-  }
-}
-
-export class UnauthorizedException extends AppException {
-  constructor(message?: string | null) {
-    super(message, 'Unauthorized Request');
-  }
-}
-
-export class NotFoundException extends AppException {
-  constructor(message?: string | null) {
-    super(message, 'Page not found');
-  }
-}
-
-export class FetchDataException extends AppException {
-  constructor(message?: string | null) {
-    super(message, 'Unable to process the request');
-  }
-}
-
-/** No connection to the server (the app's own class). */
-export class SocketException extends AppException {
-  constructor(message?: string | null) {
-    super(message, 'No Internet Connection');
-  }
-}
-
-export class UnprocessableException extends AppException {
-  constructor(message?: string | null) {
-    super(message, 'Unprocessable Entity response');
-  }
-}
-
-export const noConnectionMessage = 'عدم امکان در ارتباط با سرور';
-export const genericErrorMessage = 'خطایی رخ داده است';
+export * from './exception_family';
+export type { HandlerContext } from './session';
 
 /** The "message" text of a decoded body, or null. */
 export function bodyMessageOf(data: unknown): string | null {
@@ -69,33 +22,11 @@ export function bodyMessageOf(data: unknown): string | null {
   return typeof message === 'string' ? message : null;
 }
 
-/** The caller's view, when it can tell whether it is still shown. */
-export interface HandlerContext {
-  readonly mounted?: boolean;
-}
-
-function isUnmounted(context: unknown): boolean {
-  return typeof context === 'object' && context !== null && (context as HandlerContext).mounted === false;
-}
-
 let pendingSignOut: Promise<void> = Promise.resolve();
 
-/**
- * Ends the session locally, then shows the splash. The stored token may fail to delete; the holder is
- * emptied all the same.
- */
+/** The server refused the session: what start-up registered runs, and has ended the session when it returns. */
 function signOut(context: unknown): void {
-  pendingSignOut = authRepository
-    .localSignOut()
-    .catch(() => {})
-    .then(() => {
-      if (isUnmounted(context)) return;
-      try {
-        appNavigator.replace('SplashScreen');
-      } catch {
-        // No router attached (unit tests, or a navigation during tear-down).
-      }
-    });
+  pendingSignOut = rejectSession(context);
 }
 
 function textForm(error: unknown): string {
@@ -108,8 +39,9 @@ function textForm(error: unknown): string {
 
 export class ExceptionHandler {
   /**
-   * Turns any caught error into an `AppException`; never throws. A rejected token starts a local sign-out.
-   * `context` tells whether the caller's view is still shown (`{ mounted }`), for the navigation afterwards.
+   * Turns any caught error into an `AppException`; never throws. When the server refused the session, the
+   * session has ended and the page has been replaced before this returns. `context` tells whether the caller's
+   * view is still shown (`{ mounted }`), for that navigation.
    */
   static handleDioError(error: unknown, context?: unknown): AppException {
     if (error instanceof AppException) return error;
@@ -149,7 +81,7 @@ export class ExceptionHandler {
     }
   }
 
-  /** Completes when the last sign-out started by the handler has finished (for tests and callers that wait). */
+  /** Completes when the last sign-out started by the handler has finished (the stored token is gone). */
   static signedOut(): Promise<void> {
     return pendingSignOut;
   }

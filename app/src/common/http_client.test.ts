@@ -21,6 +21,8 @@ import { accessTokenKey } from '../data/repository/storage_repository';
 import { AuthInfo } from '../data/model/auth_info';
 import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
 import { postJson, withQuery } from '../data/common/request_writer';
+import { onSessionRejected } from './session';
+import { signOutRejectedSession } from '../start_up';
 
 const requestWith = (data?: unknown, timeout = jsonTimeoutMs) =>
   bearerInterceptor({
@@ -134,6 +136,7 @@ describe('against a server', () => {
   });
 
   it('ends the session on a 401 and sent the bearer header', async () => {
+    onSessionRejected(signOutRejectedSession);
     store.values.set(accessTokenKey, 'tok-1');
     await authRepository.loadAuthInfo();
     const error = await httpClient.get('profile').catch((e: unknown) => e);

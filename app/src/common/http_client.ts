@@ -1,7 +1,7 @@
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
-import { lazy } from '../data/common/lazy';
-import { authRepository } from '../data/repository/auth_repository';
+import { lazy } from '../lib/lazy/lazy';
+import { authChangeNotifier } from './session';
 import { attachHttpLogger } from './http_logger';
 
 /** How long a JSON request may take, and an upload (multipart body). */
@@ -10,7 +10,7 @@ export const uploadTimeoutMs = 120_000;
 
 /** Adds the bearer and accept headers while a session with a token is held; read afresh per request. */
 export function bearerInterceptor(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = authRepository.authChangeNotifier.value?.accessToken ?? '';
+  const token = authChangeNotifier.value?.accessToken ?? '';
   if (token !== '') {
     request.headers.set('Authorization', `Bearer ${token}`);
     request.headers.set('Accept', 'application/json');

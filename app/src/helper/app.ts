@@ -1,14 +1,12 @@
+import { currentSampler } from '../data/common/current_sampler';
+import type { Sampler } from '../data/model/sampler';
 import { storageRepository } from '../data/repository/storage_repository';
 import { device } from '../platform/device';
+import type { AppInfo } from '../platform/app_info';
+
+export type { AppInfo };
 
 /** App-wide values, kept in memory only. */
-
-export interface AppInfo {
-  appName: string;
-  packageName: string;
-  version: string;
-  buildNumber: string;
-}
 
 /** The push token: set once at start-up ("" when none was given); null on iOS or when fetching failed. */
 export let fcmToken: string | null = null;
@@ -17,13 +15,20 @@ export function setFcmToken(token: string | null): void {
   fcmToken = token;
 }
 
-// Sampler is typed loosely here so that this module stays free of the data layer.
 export class App {
   static appInfo: AppInfo | null = null;
   static deviceId: string | null = null;
   static deviceName: string | null = null;
   static appSignature: string | null = null;
-  static currentSampler: unknown = null;
+
+  /** The signed-in sampler's profile as last loaded (the home shell, the profile tab); never cleared. */
+  static get currentSampler(): Sampler | null {
+    return currentSampler.value;
+  }
+
+  static set currentSampler(sampler: Sampler | null) {
+    currentSampler.value = sampler;
+  }
 
   /** This device's id (Android id, iOS identifier for vendor, "unknown" elsewhere); never fails. */
   static getDeviceId(): Promise<string> {

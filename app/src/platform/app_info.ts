@@ -1,6 +1,13 @@
 import { App as CapacitorApp } from '@capacitor/app';
-import type { AppInfo } from '../helper/app';
 import { isNative } from './platform';
+
+/** The installed app's package information. */
+export interface AppInfo {
+  appName: string;
+  packageName: string;
+  version: string;
+  buildNumber: string;
+}
 
 /** The installed app's package information. */
 export interface AppInfoSource {

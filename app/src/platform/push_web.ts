@@ -1,6 +1,5 @@
 import { config } from '../config';
-import type { AuthInfo } from '../data/model/auth_info';
-import { authRepository } from '../data/repository/auth_repository';
+import { authChangeNotifier, type AuthInfo } from '../common/session';
 import type { ValueNotifier } from '../lib/notifier/value_notifier';
 import type { PushMessage, PushMessaging } from './push';
 
@@ -22,7 +21,7 @@ export interface WebPushOptions {
 }
 
 const defaults: WebPushOptions = {
-  session: () => authRepository.authChangeNotifier,
+  session: () => authChangeNotifier,
   origin: () => config.apiOrigin,
   fetch: (...args) => fetch(...args),
   storage: () => (typeof localStorage === 'undefined' ? null : localStorage),

@@ -1,8 +1,6 @@
-import { HttpRefusal } from './uploads';
+import { HttpRefusal, invalidInput } from '../refusal';
 
 /* Checks of request bodies; each refuses bad input with 422 and a Persian message. */
-
-export const invalidInput = 'اطلاعات ارسالی معتبر نیست';
 
 function refuse(message: string): never {
   throw new HttpRefusal(422, message);

@@ -162,4 +162,4 @@ export function exceedsMiB(file: { size: number }, limitMiB: number): boolean {
   return file.size / 1048576 > limitMiB;
 }
 
-export const fileTooLargeMessage = 'حجم فایل ارسالی زیاد میباشد';
+export { fileTooLargeMessage } from '../../common/exception_family';

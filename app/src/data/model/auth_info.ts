@@ -1,4 +1,1 @@
-/** The session: the access token. Compared by identity. */
-export class AuthInfo {
-  constructor(readonly accessToken: string) {}
-}
+export { AuthInfo } from '../../common/session';

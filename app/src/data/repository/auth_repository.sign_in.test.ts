@@ -1,3 +1,4 @@
+import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { AxiosError } from 'axios';
 import { AuthRepository } from './auth_repository';
 import { accessTokenKey } from './storage_repository';
@@ -35,7 +36,10 @@ beforeEach(() => {
 
 function repoWith(replies: Reply[]) {
   const { client, sent } = fakeClient(replies);
-  return { repo: new AuthRepository(new AuthRemoteDataSource(client)), sent };
+  return {
+    repo: new AuthRepository(new AuthRemoteDataSource(client), new ValueNotifier<AuthInfo | null>(null)),
+    sent,
+  };
 }
 
 describe('login', () => {

@@ -1,3 +1,5 @@
+import type { AuthInfo } from '../model/auth_info';
+import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { AuthRepository } from './auth_repository';
 import { accessTokenKey } from './storage_repository';
 import { MemorySecureStorage, setSecureStorage, type SecureStorage } from '../../platform/secure_storage';
@@ -14,7 +16,7 @@ describe('AuthRepository session', () => {
   });
 
   it('restores no session from an absent or empty token', async () => {
-    const repo = new AuthRepository(noRequests);
+    const repo = new AuthRepository(noRequests, new ValueNotifier<AuthInfo | null>(null));
     const listener = vi.fn();
     repo.authChangeNotifier.addListener(listener);
     await repo.loadAuthInfo();
@@ -26,7 +28,7 @@ describe('AuthRepository session', () => {
 
   it('notifies for every load of a stored token, synchronously', async () => {
     store.values.set(accessTokenKey, 'abc');
-    const repo = new AuthRepository(noRequests);
+    const repo = new AuthRepository(noRequests, new ValueNotifier<AuthInfo | null>(null));
     const seen: (string | undefined)[] = [];
     repo.authChangeNotifier.addListener(() => seen.push(repo.authChangeNotifier.value?.accessToken));
     await repo.loadAuthInfo();
@@ -36,7 +38,7 @@ describe('AuthRepository session', () => {
 
   it('local sign-out deletes the token and empties the holder; signed out it notifies nobody', async () => {
     store.values.set(accessTokenKey, 'abc');
-    const repo = new AuthRepository(noRequests);
+    const repo = new AuthRepository(noRequests, new ValueNotifier<AuthInfo | null>(null));
     await repo.loadAuthInfo();
     const listener = vi.fn();
     repo.authChangeNotifier.addListener(listener);
@@ -55,7 +57,7 @@ describe('AuthRepository session', () => {
       delete: async () => Promise.reject(new Error('locked')),
     };
     setSecureStorage(failing);
-    const repo = new AuthRepository(noRequests);
+    const repo = new AuthRepository(noRequests, new ValueNotifier<AuthInfo | null>(null));
     await repo.loadAuthInfo();
     await expect(repo.localSignOut()).rejects.toThrow('locked');
     expect(repo.authChangeNotifier.value).toBeNull();

@@ -1,5 +1,6 @@
 import { AuthInfo } from '../model/auth_info';
-import { ValueNotifier } from '../../lib/notifier/value_notifier';
+import type { ValueNotifier } from '../../lib/notifier/value_notifier';
+import { authChangeNotifier as sessionHolder } from '../../common/session';
 import { accessTokenKey, storageRepository } from './storage_repository';
 import { lazy } from '../common/lazy';
 import type { IAuthDataSource, SessionCheck } from '../source/auth_remote_data_source';
@@ -16,9 +17,14 @@ export interface IAuthRepository extends IAuthDataSource {
 }
 
 export class AuthRepository implements IAuthRepository {
-  readonly authChangeNotifier = new ValueNotifier<AuthInfo | null>(null);
+  /** The deletion of a stored token by the last local sign-out; a new token is written only after it. */
+  private deleting: Promise<void> = Promise.resolve();
 
-  constructor(private readonly dataSource: IAuthDataSource) {}
+  /** `authChangeNotifier` is the app's session holder unless one is given. */
+  constructor(
+    private readonly dataSource: IAuthDataSource,
+    readonly authChangeNotifier: ValueNotifier<AuthInfo | null> = sessionHolder,
+  ) {}
 
   /** Restores the session from the stored token; an empty or absent token leaves the holder as it is. */
   async loadAuthInfo(): Promise<void> {
@@ -26,13 +32,16 @@ export class AuthRepository implements IAuthRepository {
     if (token !== '') this.authChangeNotifier.value = new AuthInfo(token);
   }
 
-  /** Ends the session without a request. The holder is emptied even when the store cannot delete. */
-  async localSignOut(): Promise<void> {
-    try {
-      await storageRepository.delete(accessTokenKey);
-    } finally {
-      this.authChangeNotifier.value = null;
-    }
+  /**
+   * Ends the session without a request. The holder is emptied at once, inside this call, so no request after it
+   * carries the token and its listeners (the guard, the push channel, the overlays) follow before the caller goes
+   * on; the stored token is deleted after, and the promise fails when the store cannot delete it.
+   */
+  localSignOut(): Promise<void> {
+    this.authChangeNotifier.value = null;
+    const deleting = storageRepository.delete(accessTokenKey);
+    this.deleting = deleting.catch(() => {});
+    return deleting;
   }
 
   /** Asks the server to send a one-time code to the number. */
@@ -58,6 +67,7 @@ export class AuthRepository implements IAuthRepository {
       referralCode,
     );
     if (response.token) {
+      await this.deleting;
       await storageRepository.write(accessTokenKey, response.token);
       await this.loadAuthInfo();
     }

@@ -3,10 +3,10 @@ import { z } from 'zod';
 import { ExceptionHandler } from '../../common/app_exception';
 import { toAsciiDigits } from '../../common/digits';
 import { httpClient } from '../../common/http_client';
-import { App } from '../../helper/app';
 import type { ServerDateTime } from '../common/date_time';
 import { optional, text } from '../common/decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
+import { currentSampler } from '../common/current_sampler';
 import { exceedsMiB, multipartBody, putJson, type UploadFile } from '../common/request_writer';
 import { Sampler } from '../model/sampler';
 
@@ -26,10 +26,6 @@ const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 /** "yyyy-MM-dd" of the date as the server wrote it, whatever the device's zone. */
 function serverDate(date: ServerDateTime): string {
   return `${pad(date.year, 4)}-${pad(date.month)}-${pad(date.day)}`;
-}
-
-function heldSampler(): Sampler | null {
-  return App.currentSampler instanceof Sampler ? App.currentSampler : null;
 }
 
 /** The same profile with another IBAN (records are read-only, so a copy). */
@@ -56,7 +52,7 @@ export class SamplerRemoteDataSource implements ISamplerDataSource {
   async updateSheba(shebaDigits: string): Promise<void> {
     const digits = toAsciiDigits(shebaDigits.trim());
     // The whole profile is sent back: without one held, it is loaded first rather than sent as nulls.
-    let sampler = heldSampler();
+    let sampler = currentSampler.value;
     if (!sampler) {
       try {
         sampler = await this.get();
@@ -79,6 +75,6 @@ export class SamplerRemoteDataSource implements ISamplerDataSource {
         ['available', sampler.available],
       ]),
     );
-    App.currentSampler = withSheba(heldSampler() ?? sampler, digits);
+    currentSampler.value = withSheba(currentSampler.value ?? sampler, digits);
   }
 }

@@ -69,6 +69,11 @@ export function showImagePickerTypeDialog(): Promise<boolean | null> {
   });
 }
 
+/** Closes the choice, if open, as dismissed. */
+export function closeImagePickerTypeDialog(): void {
+  pending.value?.(null);
+}
+
 /** Where the choice dialog appears; rendered once by the overlay host. */
 export function ImagePickerTypeDialogHost() {
   const answer = useNotifierValue(pending);

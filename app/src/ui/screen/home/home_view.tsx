@@ -12,7 +12,7 @@ import { testOrderRepository } from '../../../data/repository/test_order_reposit
 import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
-import { useViewContext } from '../login/use_view_context';
+import { useViewContext } from '../../common/use_view_context';
 import { HomeViewBloc } from './bloc/home_view_bloc';
 import { HomeViewStarted } from './bloc/home_view_event';
 import { HomeViewError, HomeViewSuccess } from './bloc/home_view_state';

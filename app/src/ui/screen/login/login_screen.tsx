@@ -15,8 +15,8 @@ import { pickLayout, useWidthClass, type WidthClass } from '../../widget/use_wid
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginStarted } from './bloc/login_event';
 import { LoginError, LoginSuccess } from './bloc/login_state';
-import { loginFailureText, showSignInFailure } from './sign_in_failure';
-import { useViewContext } from './use_view_context';
+import { loginFailureText, showSignInFailure } from '../../common/sign_in_failure';
+import { useViewContext } from '../../common/use_view_context';
 
 const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
 

@@ -40,7 +40,7 @@ import { GeneralCard } from './widgets/general_card';
 import { InvoicesCard } from './widgets/invoices_card';
 import { PatientCard } from './widgets/patient_card';
 import { PicturesCard } from './widgets/pictures_card';
-import { PullToRefresh } from './widgets/pull_to_refresh';
+import { PullToRefresh } from '../../widget/pull_to_refresh';
 import { TestErrorBody, TestSkeleton } from './widgets/test_bodies';
 import {
   actionRowsOf,

@@ -11,7 +11,7 @@ import type { TestOrder } from '../../../data/model/test_order';
 import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
-import { useViewContext } from '../login/use_view_context';
+import { useViewContext } from '../../common/use_view_context';
 import { TestsBloc } from './bloc/tests_bloc';
 import { TestsStarted } from './bloc/tests_event';
 import { TestsError, TestsSuccess, type TestsState } from './bloc/tests_state';

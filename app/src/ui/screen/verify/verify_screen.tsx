@@ -8,8 +8,8 @@ import { toAsciiDigits } from '../../../common/digits';
 import { smsRetriever } from '../../../platform/sms_retriever';
 import { showToast } from '../../widget/toast';
 import { LoadingStateView } from '../../widget/loading_state_view';
-import { loginFailureText, showSignInFailure, verifyFailureText } from '../login/sign_in_failure';
-import { useViewContext } from '../login/use_view_context';
+import { loginFailureText, showSignInFailure, verifyFailureText } from '../../common/sign_in_failure';
+import { useViewContext } from '../../common/use_view_context';
 import { CountdownRow, useCountdown } from './countdown';
 
 export const codeLength = 5;

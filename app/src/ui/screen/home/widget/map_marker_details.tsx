@@ -2,7 +2,7 @@ import { Box, Button, Paper, Typography } from '@mui/material';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { appNavigator } from '../../../../lib/navigation';
 import { geoUri, launcher, telUri } from '../../../../platform/launcher';
-import { notRecorded, patientFullName, visitTimeText } from '../../tests/widget/order_texts';
+import { notRecorded, patientFullName, visitTimeText } from '../../../common/order_texts';
 
 const grey = 'rgba(0,0,0,0.6)';
 

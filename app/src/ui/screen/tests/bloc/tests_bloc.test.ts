@@ -81,6 +81,33 @@ describe('TestsBloc', () => {
     expect((states.at(-1) as TestsError).exception.message).toBe('labs down');
   });
 
+  it('shows the latest filter when an older, slower load answers after it', async () => {
+    const { bloc, repository, states, settled } = setUp();
+    const slow = ordersResponse([orderJson({ tracking_code: 'slow-a' })]);
+    const fast = ordersResponse([orderJson({ tracking_code: 'fast-b' })]);
+    let answerSlow!: () => void;
+    const slowAnswered = new Promise<void>((resolve) => (answerSlow = resolve));
+    repository.getAll.mockImplementation(
+      async (_onlyOpen: number, filters?: { customerName: string | null }) => {
+        if (filters?.customerName === 'a') {
+          await slowAnswered;
+          return slow;
+        }
+        return fast;
+      },
+    );
+    bloc.add(new TestsStarted('a'));
+    bloc.add(new TestsStarted('b'));
+    await settled();
+    answerSlow();
+    await vi.waitFor(() => expect(repository.getAll).toHaveBeenCalledTimes(4));
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    const last = states.at(-1) as TestsSuccess;
+    expect(last.name).toBe('b');
+    expect(last.open.testOrders[0].trackingCode).toBe('fast-b');
+    expect(states.filter((s) => s instanceof TestsSuccess)).toHaveLength(1);
+  });
+
   it('sends a group delivery and reports its outcome', async () => {
     const { bloc, repository, states } = setUp();
     bloc.add(new TestsUpdateSampleDeliveryStarted(3, 'snapp', 2, '', 50000));

@@ -25,19 +25,28 @@ export class TestsBloc extends Bloc<TestsEvent, TestsState> {
   ) {
     super(new TestsInitial());
 
-    this.on(TestsStarted, async (event, emit) => {
-      if (!event.isRefresh) emit(new TestsLoading());
-      try {
-        const filters = { customerName: event.name, customerMobile: event.mobile, trackingCode: event.code };
-        const open = await this.repository.getAll(1, filters);
-        const all = await this.repository.getAll(0, filters);
-        const labs = await this.repository.getLabs();
-        const filterActive = present(event.name) || present(event.mobile) || present(event.code);
-        emit(new TestsSuccess(all, open, labs, event.name, event.mobile, event.code, filterActive));
-      } catch (error) {
-        emit(new TestsError(ExceptionHandler.handleDioError(error, this.context)));
-      }
-    });
+    // Latest wins: a newer filter or refresh drops what an older, slower load would still show.
+    this.on(
+      TestsStarted,
+      async (event, emit) => {
+        if (!event.isRefresh) emit(new TestsLoading());
+        try {
+          const filters = {
+            customerName: event.name,
+            customerMobile: event.mobile,
+            trackingCode: event.code,
+          };
+          const open = await this.repository.getAll(1, filters);
+          const all = await this.repository.getAll(0, filters);
+          const labs = await this.repository.getLabs();
+          const filterActive = present(event.name) || present(event.mobile) || present(event.code);
+          emit(new TestsSuccess(all, open, labs, event.name, event.mobile, event.code, filterActive));
+        } catch (error) {
+          emit(new TestsError(ExceptionHandler.handleDioError(error, this.context)));
+        }
+      },
+      { restartable: true },
+    );
 
     this.on(TestsUpdateSampleDeliveryStarted, async (event, emit) => {
       emit(new TestsDialogLoading());

@@ -1,6 +1,6 @@
 import { TestOrderStatusType as S } from '../../../../data/enum/test_order_status_type';
 import { parseServerDateTime } from '../../../../data/common/date_time';
-import { patientFullName, patientNameOrParts, visitTimeText } from './order_texts';
+import { patientFullName, patientNameOrParts, visitTimeText } from '../../../common/order_texts';
 import { statusColor, statusColors, statusLabel } from './test_status';
 
 describe('status footer', () => {

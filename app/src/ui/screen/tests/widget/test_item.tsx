@@ -1,6 +1,6 @@
 import { memo } from 'react';
 import type { TestOrder } from '../../../../data/model/test_order';
-import { patientNameOrParts, visitTimeText } from './order_texts';
+import { patientNameOrParts, visitTimeText } from '../../../common/order_texts';
 import { statusColor, statusLabel } from './test_status';
 import './test_item.css';
 

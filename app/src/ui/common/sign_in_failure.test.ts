@@ -1,6 +1,6 @@
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import { FetchDataException, UnprocessableException } from '../../../common/app_exception';
-import { authRepository } from '../../../data/repository/auth_repository';
+import { FetchDataException, UnprocessableException } from '../../common/app_exception';
+import { authRepository } from '../../data/repository/auth_repository';
 import { loginFailureText } from './sign_in_failure';
 
 const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;

@@ -1,6 +1,6 @@
-import type { ServerDateTime } from '../../../../data/common/date_time';
-import type { Customer } from '../../../../data/model/customer';
-import { jalaliYmd } from '../../../../common/extentions';
+import type { ServerDateTime } from '../../data/common/date_time';
+import type { Customer } from '../../data/model/customer';
+import { jalaliYmd } from '../../common/extentions';
 
 /** Shown where a request lacks a time, an address or a name. */
 export const notRecorded = 'ثبت نشده';

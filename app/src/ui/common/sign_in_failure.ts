@@ -4,9 +4,9 @@ import {
   bodyMessageOf,
   genericErrorMessage,
   type HandlerContext,
-} from '../../../common/app_exception';
-import { httpFailureOf } from '../../../common/http_failure';
-import { showToast } from '../../widget/toast';
+} from '../../common/app_exception';
+import { httpFailureOf } from '../../common/http_failure';
+import { showToast } from '../widget/toast';
 
 export const signInFailureTitle = 'خطایی رخ داده';
 export const noInternetMessage = 'اتصال اینترنت خود را بررسی نمایید';

@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import type { HandlerContext } from '../../../common/app_exception';
+import type { HandlerContext } from '../../common/app_exception';
 
 /** A context object that tells whether the component is still shown. */
 export function useViewContext(): HandlerContext & { mounted: boolean } {

@@ -1,0 +1,63 @@
+// @vitest-environment node
+import { fileURLToPath } from 'node:url';
+import { ESLint } from 'eslint';
+
+const repository = fileURLToPath(new URL('../../..', import.meta.url));
+
+/** Lints a source text as if it were the given file of the app (the file need not exist). */
+async function layeringProblems(file: string, code: string): Promise<string[]> {
+  const eslint = new ESLint({ cwd: repository });
+  const [result] = await eslint.lintText(code, { filePath: `${repository}app/src/${file}` });
+  return result.messages.filter((m) => m.ruleId === 'layering/imports').map((m) => m.message);
+}
+
+describe('the layering lint rule', () => {
+  it.each([
+    [
+      'common/session.ts',
+      "import { authRepository } from '../data/repository/auth_repository';",
+      /common\/ may not import data\//,
+    ],
+    ['lib/bloc/bloc.ts', "import type { Alert } from '../../ui/widget/alert';", /lib\/ may not import ui\//],
+    ['platform/push_web.ts', "export { App } from '../helper/app';", /platform\/ may not import helper\//],
+    [
+      'data/source/sampler_data_source.ts',
+      "import { App } from '../../helper/app';",
+      /data\/ may not import helper\//,
+    ],
+    ['data/source/x.ts', "const m = import('../../ui/widget/toast');", /data\/ may not import ui\//],
+    ['helper/app.ts', "import { routes } from '../routes';", /may not import the start-up files/],
+    [
+      'ui/screen/tests/tests_screen.tsx',
+      "import { useViewContext } from '../login/use_view_context';",
+      /no other screen folder/,
+    ],
+    [
+      'ui/screen/home/widget/card.tsx',
+      "import { x } from '../../tests/widget/test_item';",
+      /no other screen folder/,
+    ],
+    ['ui/widget/alert.tsx', "import { x } from '../screen/test/test_screen';", /shared by the screens/],
+    [
+      'ui/screen/test/test_screen.tsx',
+      "import { fakeRepositories } from '../../../test/test_fakes';",
+      /nothing from src\/test\//,
+    ],
+  ])('refuses %s importing %s', async (file, code, message) => {
+    const problems = await layeringProblems(file, code);
+    expect(problems).toHaveLength(1);
+    expect(problems[0]).toMatch(message);
+  });
+
+  it.each([
+    ['data/repository/auth_repository.ts', "import { authChangeNotifier } from '../../common/session';"],
+    ['helper/app.ts', "import { storageRepository } from '../data/repository/storage_repository';"],
+    ['ui/screen/tests/bloc/tests_bloc.ts', "import { Bloc } from '../../../../lib/bloc';"],
+    ['ui/screen/tests/widget/test_item.tsx', "import { visitTimeText } from '../../../common/order_texts';"],
+    ['ui/screen/home/home_screen.tsx', "import { TestsScreen } from '../tests/tests_screen';"],
+    ['ui/screen/home/home_view.test.tsx', "import { orderJson } from '../tests/test/order_fixtures';"],
+    ['common/http_client.ts', "import { config } from '../config';"],
+  ])('lets %s import %s', async (file, code) => {
+    expect(await layeringProblems(file, code)).toEqual([]);
+  });
+});

@@ -1,0 +1,126 @@
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { Box, type SxProps, type Theme } from '@mui/material';
+import { useBlocListener, type Bloc, type Equatable } from '../../lib/bloc';
+import { BottomLoader } from './bottom_loader';
+import { PullToRefresh } from './pull_to_refresh';
+
+/*
+ * The view half of a paged list (the engine is ui/common/paged_list_engine.ts). A screen shows its bloc's
+ * success state through `BlocBody` and puts `PagedListView` inside:
+ *
+ *   const { refreshing, onRefresh } = usePullRefresh(bloc, () => bloc.add(WalletStarted.refresh),
+ *     (state) => state instanceof WalletSuccess || state instanceof WalletError);
+ *   <BlocBody bloc={bloc} success={WalletSuccess} error={WalletError} onRetry={…} errorView={pagedListError}>
+ *     {(state) => (
+ *       <PagedListView items={state.items} hasReachedMax={state.hasReachedMax} refreshing={refreshing}
+ *         onRefresh={onRefresh} onLoadMore={() => bloc.add(WalletStarted.loadMore)} label="…"
+ *         renderItem={(item) => <WalletItem … />} />
+ *     )}
+ *   </BlocBody>
+ */
+
+export interface PagedListViewProps<T> {
+  items: readonly T[];
+  /** False while more pages may come: the bottom loader row shows and asks for them. */
+  hasReachedMax: boolean;
+  renderItem: (item: T, index: number) => ReactNode;
+  /** Sent whenever the bottom loader row is in view; the engine drops what comes while a page loads. */
+  onLoadMore: () => void;
+  refreshing: boolean;
+  onRefresh: () => void;
+  /** The list's accessible name. */
+  label: string;
+  /** Scrolls with the rows, above them. */
+  header?: ReactNode;
+  /** The rows' column: padding and gaps. */
+  listSx?: SxProps<Theme>;
+}
+
+/**
+ * The bottom loader row, watched while it is shown. The watch starts again whenever `watch` changes, and a new
+ * watch reports a row already in view, so a page that does not fill the screen still asks for the next.
+ */
+function WatchedBottomLoader({ onVisible, watch }: { onVisible: () => void; watch: unknown }) {
+  const row = useRef<HTMLDivElement>(null);
+  const onVisibleRef = useRef(onVisible);
+  onVisibleRef.current = onVisible;
+  useEffect(() => {
+    const element = row.current;
+    if (!element || typeof IntersectionObserver === 'undefined') return;
+    const observer = new IntersectionObserver((entries) => {
+      if (entries.some((entry) => entry.isIntersecting)) onVisibleRef.current();
+    });
+    observer.observe(element);
+    return () => observer.disconnect();
+  }, [watch]);
+  return (
+    <div ref={row}>
+      <BottomLoader />
+    </div>
+  );
+}
+
+/** A paged list: its rows, the bottom loader row while more may come, and the pull-down refresh. */
+export function PagedListView<T>({
+  items,
+  hasReachedMax,
+  renderItem,
+  onLoadMore,
+  refreshing,
+  onRefresh,
+  label,
+  header,
+  listSx,
+}: PagedListViewProps<T>) {
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      {header}
+      <Box
+        role="list"
+        aria-label={label}
+        aria-busy={refreshing}
+        sx={[
+          { display: 'flex', flexDirection: 'column' },
+          ...(Array.isArray(listSx) ? listSx : listSx ? [listSx] : []),
+        ]}
+      >
+        {items.map((item, index) => (
+          <Box role="listitem" key={index}>
+            {renderItem(item, index)}
+          </Box>
+        ))}
+      </Box>
+      {hasReachedMax ? null : <WatchedBottomLoader onVisible={onLoadMore} watch={items} />}
+    </PullToRefresh>
+  );
+}
+
+/**
+ * The pull-down's refreshing flag: set when the sampler pulls (which sends `refresh`), cleared by the first
+ * state that `ends` accepts (the list's success or failure); other states leave it as it is.
+ */
+export function usePullRefresh<S extends Equatable>(
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  bloc: Bloc<any, S>,
+  refresh: () => void,
+  ends: (state: S) => boolean,
+): { refreshing: boolean; onRefresh: () => void } {
+  const [refreshing, setRefreshing] = useState(false);
+  const refreshingRef = useRef(false);
+  const endsRef = useRef(ends);
+  endsRef.current = ends;
+  const refreshRef = useRef(refresh);
+  refreshRef.current = refresh;
+  useBlocListener(bloc, (state) => {
+    if (refreshingRef.current && endsRef.current(state)) {
+      refreshingRef.current = false;
+      setRefreshing(false);
+    }
+  });
+  const onRefresh = useCallback(() => {
+    refreshingRef.current = true;
+    setRefreshing(true);
+    refreshRef.current();
+  }, []);
+  return { refreshing, onRefresh };
+}

@@ -1,0 +1,36 @@
+import { expect, type APIRequestContext } from '@playwright/test';
+
+export const api = '/api/sampler/v1';
+
+/** A test request as the list call answers it, with the fields the tests pick by. */
+export interface RequestJson {
+  id: number;
+  status: number;
+  debt_amount: number | string | null;
+  history_note: string | null;
+  transport_method: number | string | null;
+}
+
+/** A sign-in of the sampler's own beside the app's (another device), for acting underneath the app. */
+export async function apiToken(
+  request: APIRequestContext,
+  mobile = '09120000001',
+  deviceUuid = 'e2e-api',
+): Promise<string> {
+  expect((await request.post(`${api}/auth/login`, { data: { mobile } })).ok()).toBe(true);
+  const { code } = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
+  const res = await request.post(`${api}/auth/verify-code`, {
+    data: { mobile, code, device_name: 'e2e', device_uuid: deviceUuid },
+  });
+  return ((await res.json()) as { data: { token: string } }).data.token;
+}
+
+export function bearer(token: string) {
+  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
+}
+
+export async function sampleRequests(request: APIRequestContext, token: string): Promise<RequestJson[]> {
+  const res = await request.get(`${api}/test-requests?page=1&per_page=1000`, { headers: bearer(token) });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { test_requests: { data: RequestJson[] } } }).data.test_requests.data;
+}

@@ -1,0 +1,126 @@
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { buildServer } from '../app';
+import { hashToken, newToken } from '../auth_guard';
+import type { ServerContext } from '../context';
+import type { RequestSeed } from '../test_requests/demo_data';
+import { insertRequest } from '../test_requests/seed';
+import type { StatusCode } from '../test_requests/status';
+
+/* A fresh stand-in server per test, and small helpers that insert exactly the rows a test needs. */
+
+export type Server = Awaited<ReturnType<typeof buildServer>>;
+
+export const api = '/api/sampler/v1';
+
+export const png = Buffer.concat([
+  Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+  Buffer.alloc(64),
+]);
+export const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64)]);
+
+/** A server over a database of its own; `close` removes it again. */
+export async function startServer(demo = true) {
+  const dataDir = mkdtempSync(join(tmpdir(), 'sampler-test-'));
+  const app = await buildServer({ dataDir, demo });
+  return {
+    app,
+    ctx: app.ctx,
+    dataDir,
+    async close() {
+      await app.close();
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+let serial = 0;
+const next = () => ++serial;
+
+/** A new active sampler with a live session. */
+export function addSampler(ctx: ServerContext, mobile = `0913${String(next()).padStart(7, '0')}`) {
+  const { db } = ctx;
+  const id = Number(db.prepare('INSERT INTO samplers (mobile) VALUES (?)').run(mobile).lastInsertRowid);
+  const token = newToken();
+  db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)').run(id, hashToken(token));
+  return { id, mobile, headers: { authorization: `Bearer ${token}` } };
+}
+
+export function addCustomer(
+  ctx: ServerContext,
+  fields: { first?: string; last?: string; mobile?: string; nationalCard?: string } = {},
+): number {
+  const n = next();
+  return Number(
+    ctx.db
+      .prepare(
+        `INSERT INTO customers (first_name, last_name, mobile, national_card_picture) VALUES (?, ?, ?, ?)`,
+      )
+      .run(
+        fields.first ?? `بیمار${n}`,
+        fields.last ?? 'آزمایشی',
+        fields.mobile ?? `0935${String(n).padStart(7, '0')}`,
+        fields.nationalCard ?? null,
+      ).lastInsertRowid,
+  );
+}
+
+export function addLab(ctx: ServerContext, name = `آزمایشگاه ${next()}`): number {
+  return Number(ctx.db.prepare('INSERT INTO labs (name) VALUES (?)').run(name).lastInsertRowid);
+}
+
+export function addCancelingReason(ctx: ServerContext, title = `علت ${next()}`): number {
+  return Number(
+    ctx.db.prepare('INSERT INTO canceling_reasons (title) VALUES (?)').run(title).lastInsertRowid,
+  );
+}
+
+export function addDisease(ctx: ServerContext, name = `بیماری ${next()}`): number {
+  return Number(ctx.db.prepare('INSERT INTO diseases (name) VALUES (?)').run(name).lastInsertRowid);
+}
+
+/** A package priced `price` rial with an earnest of `earnest`. */
+export function addPackage(ctx: ServerContext, price = 3_000_000, earnest = 500_000): number {
+  return Number(
+    ctx.db
+      .prepare(`INSERT INTO sampling_packages (name, price, earnest_price, package_cost) VALUES (?, ?, ?, ?)`)
+      .run(`بسته ${next()}`, price, earnest, price).lastInsertRowid,
+  );
+}
+
+/** A test request of the sampler in that status, for a new patient and package unless given. */
+export function addRequest(
+  ctx: ServerContext,
+  samplerId: number,
+  status: StatusCode,
+  extra: Partial<RequestSeed> = {},
+): number {
+  return insertRequest(ctx, {
+    samplerId,
+    customerId: extra.customerId ?? addCustomer(ctx),
+    packageId: extra.packageId ?? addPackage(ctx),
+    status,
+    start: '2024-03-20 10:00:00',
+    end: '2024-03-20 11:00:00',
+    place: 0,
+    createdAt: '2024-03-19 09:00:00',
+    ...extra,
+  });
+}
+
+export type Field = [string, string] | [string, Buffer, string];
+
+/** A multipart form the way the app writes one. */
+export async function formBody(fields: Field[]) {
+  const form = new FormData();
+  for (const [name, value, fileName] of fields) {
+    if (typeof value === 'string') form.append(name, value);
+    else form.append(name, new Blob([value], { type: 'application/octet-stream' }), fileName);
+  }
+  const encoded = new Request('http://localhost/', { method: 'POST', body: form });
+  return {
+    headers: { 'content-type': encoded.headers.get('content-type')! },
+    payload: Buffer.from(await encoded.arrayBuffer()),
+  };
+}

@@ -1,0 +1,143 @@
+import { randomUUID } from 'node:crypto';
+import { writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyRequest } from 'fastify';
+import { HttpRefusal, invalidInput, refuse, tooLargeMessage } from './refusal';
+
+/* Every upload route reads its form here: each file field declares its kinds, size and count in one rule. */
+
+export const MiB = 1024 * 1024;
+
+export const badFileMessage = 'فرمت فایل ارسالی پشتیبانی نمی شود';
+export const notAFormMessage = 'اطلاعات باید به صورت فرم ارسال شود';
+
+export type FileKind = 'image' | 'audio' | 'pdf';
+
+export interface UploadRule {
+  /** The form field the files come in. */
+  field: string;
+  kinds: readonly FileKind[];
+  maxBytes: number;
+  min: number;
+  max: number;
+  /** The answer when fewer than `min` or more than `max` files came. */
+  countMessage: string;
+}
+
+/** A file field: `upload('voice', ['audio'], 20 * MiB)`, one optional file unless `count` says otherwise. */
+export function upload(
+  field: string,
+  kinds: readonly FileKind[],
+  maxBytes: number,
+  count: { min?: number; max?: number; message?: string } = {},
+): UploadRule {
+  return {
+    field,
+    kinds,
+    maxBytes,
+    min: count.min ?? 0,
+    max: count.max ?? 1,
+    countMessage: count.message ?? invalidInput,
+  };
+}
+
+const has = (b: Buffer, offset: number, bytes: number[] | string) => {
+  const expected = typeof bytes === 'string' ? [...Buffer.from(bytes, 'latin1')] : bytes;
+  return b.length >= offset + expected.length && expected.every((byte, i) => b[offset + i] === byte);
+};
+
+const sniffers: Record<FileKind, (b: Buffer, brand: string | null) => string | null> = {
+  image(b, brand) {
+    if (has(b, 0, [0xff, 0xd8, 0xff])) return '.jpg';
+    if (has(b, 0, [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a])) return '.png';
+    if (has(b, 0, 'GIF87a') || has(b, 0, 'GIF89a')) return '.gif';
+    if (has(b, 0, 'RIFF') && has(b, 8, 'WEBP')) return '.webp';
+    if (brand && ['heic', 'heix', 'mif1', 'msf1'].includes(brand)) return '.heic';
+    if (brand === 'avif') return '.avif';
+    return null;
+  },
+  audio(b, brand) {
+    if (has(b, 0, 'OggS')) return '.ogg';
+    if (has(b, 0, [0x1a, 0x45, 0xdf, 0xa3])) return '.webm';
+    if (has(b, 0, 'RIFF') && has(b, 8, 'WAVE')) return '.wav';
+    if (has(b, 0, 'ID3') || (b.length > 1 && b[0] === 0xff && (b[1] & 0xe0) === 0xe0)) {
+      return (b[1] & 0x06) === 0 ? '.aac' : '.mp3';
+    }
+    if (brand) return '.m4a';
+    return null;
+  },
+  pdf: (b) => (has(b, 0, '%PDF-') ? '.pdf' : null),
+};
+
+/** The file's extension by its leading bytes, trying the kinds in order; null when it is none of them. */
+export function sniffExtension(buffer: Buffer, kinds: readonly FileKind[]): string | null {
+  const brand = has(buffer, 4, 'ftyp') ? buffer.subarray(8, 12).toString('latin1') : null;
+  for (const kind of kinds) {
+    const extension = sniffers[kind](buffer, brand);
+    if (extension) return extension;
+  }
+  return null;
+}
+
+interface ReceivedFile {
+  field: string;
+  buffer: Buffer;
+}
+
+/** A form read whole: its text fields, and its files checked and stored through the rules. */
+export class UploadForm {
+  constructor(
+    readonly fields: Map<string, string>,
+    private readonly received: readonly ReceivedFile[],
+  ) {}
+
+  /** The rule's files; too few or too many is refused. */
+  files(rule: UploadRule): Buffer[] {
+    const files = this.received.filter((f) => f.field === rule.field).map((f) => f.buffer);
+    if (files.length < rule.min || files.length > rule.max) refuse(422, rule.countMessage);
+    return files;
+  }
+
+  /**
+   * Checks the files of every rule (counts, then sizes and kinds), then stores them under names of the
+   * server's own. Returns the stored names, one list per rule.
+   */
+  save(uploadsDir: string, ...rules: UploadRule[]): string[][] {
+    const files = rules.map((rule) => this.files(rule));
+    const named = rules.map((rule, i) =>
+      files[i].map((buffer) => {
+        if (buffer.length > rule.maxBytes) refuse(413, tooLargeMessage);
+        const extension = sniffExtension(buffer, rule.kinds);
+        if (!extension) refuse(422, badFileMessage);
+        return { buffer, name: `${randomUUID()}${extension}` };
+      }),
+    );
+    for (const { buffer, name } of named.flat()) writeFileSync(join(uploadsDir, name), buffer);
+    return named.map((list) => list.map((f) => f.name));
+  }
+}
+
+/**
+ * Reads a multipart body whole. A file above the largest of the rules' limits is refused with 413; a body
+ * that is no form, or cannot be read, with 422.
+ */
+export async function readForm(request: FastifyRequest, rules: readonly UploadRule[]): Promise<UploadForm> {
+  if (!request.isMultipart()) refuse(422, notAFormMessage);
+  const fileSize = Math.max(0, ...rules.map((r) => r.maxBytes));
+  const fields = new Map<string, string>();
+  const files: ReceivedFile[] = [];
+  try {
+    for await (const part of request.parts({ limits: { fileSize } })) {
+      if (part.type === 'file') {
+        files.push({ field: part.fieldname, buffer: await part.toBuffer() });
+      } else if (typeof part.value === 'string') {
+        fields.set(part.fieldname, part.value);
+      }
+    }
+  } catch (error) {
+    if (error instanceof HttpRefusal) throw error;
+    const status = (error as { statusCode?: number }).statusCode;
+    refuse(status === 413 ? 413 : 422, status === 413 ? tooLargeMessage : invalidInput);
+  }
+  return new UploadForm(fields, files);
+}
