@@ -228,25 +228,14 @@ export function AudioRecorderDialog({ onClose, acceptedPath = null }: AudioRecor
           >
             <StopRounded />
           </RoundButton>
-          {isPaused ? (
-            <RoundButton
-              label="ادامه ضبط"
-              color={red}
-              background={alpha(primary, 0.1)}
-              onClick={() => void onPauseButton()}
-            >
-              <PlayArrowRounded />
-            </RoundButton>
-          ) : (
-            <RoundButton
-              label="توقف موقت"
-              color={red}
-              background={alpha(red, 0.1)}
-              onClick={() => void onPauseButton()}
-            >
-              <PauseRounded />
-            </RoundButton>
-          )}
+          <RoundButton
+            label={isPaused ? 'ادامه ضبط' : 'توقف موقت'}
+            color={red}
+            background={alpha(isPaused ? primary : red, 0.1)}
+            onClick={() => void onPauseButton()}
+          >
+            {isPaused ? <PlayArrowRounded /> : <PauseRounded />}
+          </RoundButton>
           <Typography data-testid="record-counter" sx={{ color: red, fontSize: 18, minWidth: 64 }}>
             {recorderCounterText(recordDuration)}
           </Typography>
