@@ -5,6 +5,7 @@ import MicRounded from '@mui/icons-material/MicRounded';
 import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import StopRounded from '@mui/icons-material/StopRounded';
+import { lastPathSegment } from '../../../../data/common/request_writer';
 import { createAudioRecorder } from '../../../../platform/audio_recorder';
 import { CacheManager } from '../../../../service/cache_manager';
 import { FadeAnimation } from '../../../widget/fade_animation';
@@ -54,8 +55,12 @@ function RoundButton({
   );
 }
 
-function deleteQuietly(path: string): void {
-  void CacheManager.deleteFilesIfCache(path).catch(() => {});
+/**
+ * Deletes one recording from the temporary directory, found by its file name (unique to each recording), so
+ * that the way a platform writes the directory's addresses does not matter. A failure leaves it.
+ */
+export function deleteRecording(path: string): Promise<void> {
+  return CacheManager.deleteFilesIfCache(`/${lastPathSegment(path)}`).catch(() => {});
 }
 
 /**
@@ -91,7 +96,7 @@ export function AudioRecorderDialog({ onClose, acceptedPath = null }: AudioRecor
       mounted.current = false;
       cancelTimer();
       void recorder.dispose().catch(() => {});
-      if (unaccepted.current) deleteQuietly(unaccepted.current);
+      if (unaccepted.current) void deleteRecording(unaccepted.current);
       unaccepted.current = null;
     };
   }, [recorder]);
@@ -126,7 +131,7 @@ export function AudioRecorderDialog({ onClose, acceptedPath = null }: AudioRecor
       path = null;
     }
     if (!mounted.current) {
-      if (path) deleteQuietly(path);
+      if (path) void deleteRecording(path);
       return;
     }
     unaccepted.current = path;
@@ -164,7 +169,7 @@ export function AudioRecorderDialog({ onClose, acceptedPath = null }: AudioRecor
   const recordAgain = async () => {
     const path = recordedPath;
     unaccepted.current = null;
-    if (path) await CacheManager.deleteFilesIfCache(path).catch(() => {});
+    if (path) await deleteRecording(path);
     if (!mounted.current) return;
     cancelTimer();
     void recorder.stop().catch(() => {});

@@ -17,6 +17,9 @@ import { TestOrderBlocFactory } from './dialog_pattern';
 import { dictatedNote } from './use_note_dictation';
 import { HistoryRecordDialog, dictationUnavailable, historyNoteRequired } from './history_record_dialog';
 
+// Each flow opens several dialogs in turn; under a full parallel run that takes longer than the default.
+vi.setConfig({ testTimeout: 20_000 });
+
 let files: MemoryTemporaryFiles;
 let camera: FakePictureCamera;
 let recognizer: FakeSpeechRecognizer;
@@ -99,36 +102,46 @@ async function recordVoiceNote(): Promise<string> {
 }
 
 describe('HistoryRecordDialog: sending', () => {
-  it('sends the note, the pictures in display order and the voice note once, then deletes the recording', async () => {
-    const { repository, onClose } = open();
+  it('sends the note and the pictures in display order, once, while the request runs', async () => {
+    const { repository } = open();
     camera.answer([pictureFile('a.jpg'), pictureFile('b.jpg')]).answer(pictureFile('c.jpg'));
     await pick('انتخاب تصویر', false);
     await pick('افزودن تصویر', true);
     expect(screen.getAllByTestId('picker-image')).toHaveLength(3);
-    const voice = await recordVoiceNote();
     type('سابقه دیابت');
 
-    let answer!: (value: boolean) => void;
-    repository.setHistory.mockImplementation(() => new Promise((resolve) => (answer = resolve)));
+    repository.setHistory.mockImplementation(() => new Promise(() => {}));
     const send = screen.getByRole('button', { name: 'ثبت اطلاعات' });
     await act(async () => {
       fireEvent.click(send);
       fireEvent.click(send);
     });
     await waitFor(() => expect(screen.getByTestId('loading-state-view')).toBeInTheDocument());
-    await tap('ثبت اطلاعات');
     expect(repository.setHistory).toHaveBeenCalledTimes(1);
-    const [id, pictures, note, sentVoice] = repository.setHistory.mock.calls[0] as unknown as [
+    const [id, pictures, note, voice] = repository.setHistory.mock.calls[0] as unknown as [
       number,
       { name: string }[],
       string,
-      { name: string; size: number },
+      unknown,
     ];
-    expect([id, pictures.map((p) => p.name), note]).toEqual([7, ['a.jpg', 'b.jpg', 'c.jpg'], 'سابقه دیابت']);
-    expect(sentVoice.name).toBe(voice.split('/').at(-1));
-    expect(sentVoice.name).toMatch(/^voice-.+\.m4a$/);
+    expect([id, pictures.map((p) => p.name), note, voice]).toEqual([
+      7,
+      ['a.jpg', 'b.jpg', 'c.jpg'],
+      'سابقه دیابت',
+      null,
+    ]);
+  });
 
-    await act(async () => answer(true));
+  it('sends the voice note, deletes the recording once sent, and closes after the success alert', async () => {
+    const { repository, onClose } = open();
+    const voice = await recordVoiceNote();
+    type('سابقه');
+    await tap('ثبت اطلاعات');
+    await waitFor(() => expect(repository.setHistory).toHaveBeenCalledTimes(1));
+    const sent = repository.setHistory.mock.calls[0] as unknown as [number, [], string, { name: string }];
+    expect(sent[3].name).toBe(voice.split('/').at(-1));
+    expect(sent[3].name).toMatch(/^voice-.+\.m4a$/);
+
     const alert = await screen.findByTestId('alert-success');
     expect(within(alert).getByText('شرح حال با موفقیت ثبت شد')).toBeInTheDocument();
     await waitFor(() => expect(files.names).toEqual([]));

@@ -12,14 +12,13 @@ import {
   type PickImages,
 } from '../../../../multi_image_picker';
 import { temporaryFiles } from '../../../../platform/files';
-import { CacheManager } from '../../../../service/cache_manager';
 import { showAlert } from '../../../widget/alert';
 import { CustomAudioPlayer } from '../../../widget/custom_audio_player';
 import { showImagePickerTypeDialog } from '../../../widget/image_picker_type_dialog';
 import { Toast } from '../../../widget/toast';
 import { TestOrderHistoryStarted } from '../bloc/test_order_event';
 import { TestOrderErrorDialog, TestOrderHistorySuccess } from '../bloc/test_order_state';
-import { AudioRecorderDialog } from './audio_recorder_dialog';
+import { AudioRecorderDialog, deleteRecording } from './audio_recorder_dialog';
 import {
   TestOrderDialogFrame,
   useTestOrderDialog,
@@ -33,10 +32,6 @@ const pink = '#E91E63';
 
 export const historyNoteRequired = 'لطفا شرح را وارد کنید';
 export const dictationUnavailable = 'تبدیل گفتار به متن در این دستگاه در دسترس نیست';
-
-function deleteRecording(path: string): void {
-  void CacheManager.deleteFilesIfCache(path).catch(() => {});
-}
 
 function PickTarget({
   onClick,
@@ -107,7 +102,7 @@ export function HistoryRecordDialog({
       if (state instanceof TestOrderHistorySuccess) {
         sending.current = false;
         const sent = voicePathRef.current;
-        if (sent) deleteRecording(sent);
+        if (sent) void deleteRecording(sent);
         setVoicePath(null);
       } else if (state instanceof TestOrderErrorDialog) {
         sending.current = false;
@@ -118,7 +113,7 @@ export function HistoryRecordDialog({
   // A voice note not sent goes with the dialog.
   useEffect(
     () => () => {
-      if (voicePathRef.current) deleteRecording(voicePathRef.current);
+      if (voicePathRef.current) void deleteRecording(voicePathRef.current);
       voicePathRef.current = null;
     },
     [],
@@ -138,7 +133,7 @@ export function HistoryRecordDialog({
     setRecorderOpen(false);
     if (!path) return;
     const previous = voicePathRef.current;
-    if (previous && previous !== path) deleteRecording(previous);
+    if (previous && previous !== path) void deleteRecording(previous);
     setVoicePath(path);
   };
 
