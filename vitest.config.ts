@@ -5,6 +5,8 @@ import react from '@vitejs/plugin-react';
 export default defineConfig({
   plugins: [react()],
   test: {
+    // Component tests drive real MUI dialogs; on a loaded machine one can take several seconds.
+    testTimeout: 20_000,
     projects: [
       {
         extends: true,

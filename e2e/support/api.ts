@@ -8,7 +8,11 @@ export interface RequestJson {
   status: number;
   debt_amount: number | string | null;
   history_note: string | null;
+  history_pictures: { id: number; link_url: string }[];
+  history_voice_url: string | null;
   transport_method: number | string | null;
+  extra_test_description: string | null;
+  customer: { id: number; national_card_picture_url: string | null };
 }
 
 /** A sign-in of the sampler's own beside the app's (another device), for acting underneath the app. */

@@ -2,22 +2,9 @@ import { expect, type APIRequestContext, type Page } from '@playwright/test';
 import { api, apiToken, bearer, sampleRequests, type RequestJson } from './api';
 import { signIn } from './sign_in';
 
-/** A request with what its history holds. */
-export interface HistoryJson extends RequestJson {
-  history_pictures: { id: number; link_url: string }[];
-  history_voice_url: string | null;
-}
+/* Seeded test requests of the demo sampler, opened in the app. */
 
-/** One request as the server holds it now. */
-export async function sampleRequest(
-  request: APIRequestContext,
-  token: string,
-  id: number,
-): Promise<HistoryJson> {
-  const res = await request.get(`${api}/test-requests/${id}`, { headers: bearer(token) });
-  expect(res.ok()).toBe(true);
-  return ((await res.json()) as { data: { test_request: HistoryJson } }).data.test_request;
-}
+const mobile = '09120000001';
 
 /** Signs in, finds a seeded request that fits and opens its page; returns its id and the API token. */
 export async function openRequest(
@@ -27,10 +14,21 @@ export async function openRequest(
   const token = await apiToken(page.request);
   const found = (await sampleRequests(page.request, token)).find(fits);
   expect(found, 'a seeded request of that kind').toBeTruthy();
-  await signIn(page);
+  await signIn(page, mobile);
   await page.goto(`/test/${found!.id}`);
   await expect(page.getByText('اطلاعات کلی')).toBeVisible();
   return { id: found!.id, token };
+}
+
+/** One request as the API answers it now. */
+export async function requestNow(
+  request: APIRequestContext,
+  token: string,
+  id: number,
+): Promise<RequestJson> {
+  const res = await request.get(`${api}/test-requests/${id}`, { headers: bearer(token) });
+  expect(res.ok()).toBe(true);
+  return ((await res.json()) as { data: { test_request: RequestJson } }).data.test_request;
 }
 
 export const debtOf = (r: RequestJson) => Number(r.debt_amount ?? 0);

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { jpegSize, solidPng } from '../support/pictures';
 import { scriptSpeech } from '../support/speech';
-import { acknowledge, debtOf, openRequest, sampleRequest } from '../support/test_requests';
+import { acknowledge, debtOf, openRequest, requestNow } from '../support/test_requests';
 
 test.use({ permissions: ['microphone'] });
 
@@ -83,7 +83,7 @@ test('finishing without a history leads into the dialog; pictures, dictation and
   const strip = page.getByRole('list', { name: 'شرح حال بیمار' });
   await expect(strip.getByRole('listitem')).toHaveCount(2);
   await expect(strip.getByRole('img').first()).toBeVisible();
-  const stored = await sampleRequest(page.request, token, id);
+  const stored = await requestNow(page.request, token, id);
   expect(stored.history_note).toBe(text);
   expect(stored.history_pictures).toHaveLength(2);
   expect(stored.history_voice_url).toMatch(/\.(m4a|webm|ogg)$/);
@@ -167,7 +167,7 @@ test('pictures are reordered and removed, and a voice note survives an abandoned
   await dialog.getByRole('button', { name: 'ثبت اطلاعات' }).click();
   await acknowledge(page, 'success', 'شرح حال با موفقیت ثبت شد');
 
-  const stored = await sampleRequest(page.request, token, id);
+  const stored = await requestNow(page.request, token, id);
   expect(stored.history_note).toBe('حساسیت به پنی سیلین');
   expect(stored.history_voice_url).toBeTruthy();
   const widths: number[] = [];

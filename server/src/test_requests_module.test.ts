@@ -406,7 +406,7 @@ describe('the status machine', () => {
   });
 
   it('updates the patient’s profile, keeping the weight as text', async () => {
-    const [d1, d2] = [addDisease(server.ctx), addDisease(server.ctx)];
+    const [d1, d2] = [addDisease(server.ctx, 'آسم'), addDisease(server.ctx, 'میگرن')];
     const id = add(Status.labDelivered);
     const url = `${api}/test-requests/${id}/update-customer`;
     const body = { gender: null, blood_type: 6, height: 180, weight: 72.5, disease_ids: [d1, d2] };
@@ -425,7 +425,17 @@ describe('the status machine', () => {
     });
     expect(res.statusCode).toBe(200);
     c = (await order(id)).customer;
-    expect([c.gender, c.weight, c.diseases.length]).toEqual([1, '70', 2]);
+    expect([c.gender, c.weight, c.diseases]).toEqual([
+      1,
+      '70',
+      [
+        { id: d1, name: 'آسم' },
+        { id: d2, name: 'میگرن' },
+      ],
+    ]);
+    // An empty list clears the diseases; null leaves them as they were.
+    expect((await post(url, { ...body, disease_ids: [] })).statusCode).toBe(200);
+    expect((await order(id)).customer.diseases).toEqual([]);
     for (const bad of [
       { ...body, blood_type: 9 },
       { ...body, height: 180.5 },
@@ -486,13 +496,24 @@ describe('the status machine', () => {
     expect(rows).toMatchObject([
       { lab_id: lab, method: 'snapp', samples_count: 3, amount: 0, description: null },
     ]);
+    expect((await post(url, { ...delivery, description: '' })).statusCode).toBe(200);
+    const last = server.ctx.db.prepare('SELECT description FROM sample_deliveries ORDER BY id DESC').get();
+    expect(last).toEqual({ description: '' });
     for (const bad of [
       { ...delivery, method: 'bike' },
+      { ...delivery, method: undefined },
       { ...delivery, samples_count: 0 },
+      { ...delivery, samples_count: '3' },
+      { ...delivery, amount: -1 },
+      { ...delivery, amount: 1.5 },
       { ...delivery, lab_id: lab + 1000 },
+      { ...delivery, description: 5 },
     ]) {
-      expect((await post(url, bad)).statusCode).toBe(422);
+      const refused = await post(url, bad);
+      expect(refused.statusCode, JSON.stringify(bad)).toBe(422);
+      expect(refused.json().message).toMatch(/[\u0600-\u06FF]/);
     }
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sample_deliveries').get()).toEqual({ n: 2 });
   });
 
   it('answers an unreadable body with 422, not 401 or 500', async () => {

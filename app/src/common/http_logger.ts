@@ -1,18 +1,19 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { httpFailureOf, requestUrlOf } from './http_failure';
 
-/* Development log of the HTTP exchange: never headers, never request bodies, tokens masked. */
+/* Development log of the HTTP exchange: never headers, never request bodies, tokens and the national card's
+ * picture address masked. */
 
-const tokenKey = /token/i;
+const maskedKey = /token|national_card_picture/i;
 export const mask = '***';
 
-/** A copy of a decoded body with the value of every token-like key masked. */
+/** A copy of a decoded body with the value of every token-like or national card key masked. */
 export function maskTokens(value: unknown, depth = 0): unknown {
   if (depth > 32 || typeof value !== 'object' || value === null) return value;
   if (Array.isArray(value)) return value.map((item) => maskTokens(item, depth + 1));
   const masked: Record<string, unknown> = {};
   for (const [key, item] of Object.entries(value)) {
-    masked[key] = tokenKey.test(key) ? mask : maskTokens(item, depth + 1);
+    masked[key] = maskedKey.test(key) ? mask : maskTokens(item, depth + 1);
   }
   return masked;
 }

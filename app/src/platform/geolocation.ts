@@ -1,5 +1,6 @@
 import { Geolocation as CapacitorGeolocation } from '@capacitor/geolocation';
 import type { PermissionState } from '@capacitor/core';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
 import { isNative } from './platform';
 import { permissions } from './permissions';
 
@@ -53,8 +54,13 @@ class NativeGeolocation implements GeolocationService {
     }
   }
 
+  /** Android's location settings; iOS lets an app open only its own settings page. */
   async openLocationSettings(): Promise<void> {
-    // No settings page is reachable from here; the position request itself asks to switch the service on.
+    try {
+      await NativeSettings.open({ optionAndroid: AndroidSettings.Location, optionIOS: IOSSettings.App });
+    } catch {
+      // The position request still asks to switch the service on.
+    }
   }
 
   async checkPermission(): Promise<LocationPermission> {

@@ -1,4 +1,4 @@
-import { geoUri, isLaunchable, launcher, setLauncher, telUri } from './launcher';
+import { downloadUri, geoUri, isLaunchable, launcher, setLauncher, telUri } from './launcher';
 
 describe('launcher addresses', () => {
   it.each([
@@ -34,6 +34,21 @@ describe('launcher addresses', () => {
     ['not a url', false],
   ])('%s may be launched: %s', (url, ok) => {
     expect(isLaunchable(url)).toBe(ok);
+  });
+
+  it.each([
+    ['https://example.com/sampler.apk', false, 'https://example.com/sampler.apk'],
+    ['http://example.com/sampler.apk', false, null],
+    ['javascript:alert(1)', true, null],
+    ['/downloads/sampler.apk', false, null],
+    ['market://details?id=ir.sampler', false, null],
+    ['market://details?id=ir.sampler', true, 'market://details?id=ir.sampler'],
+    ['itms-apps://apps.apple.com/app/id1', true, 'itms-apps://apps.apple.com/app/id1'],
+    ['intent://x#Intent;end', true, null],
+    ['', true, null],
+    [null, true, null],
+  ])('the download link %j (native %s) opens %j', (link, native, uri) => {
+    expect(downloadUri(link, native)).toBe(uri);
   });
 });
 

@@ -9,7 +9,17 @@ export interface Launcher {
   open(url: string): Promise<boolean>;
 }
 
-const allowedSchemes = new Set(['tel:', 'geo:', 'sms:', 'mailto:', 'https:', 'http:', 'whatsapp:']);
+const allowedSchemes = new Set([
+  'tel:',
+  'geo:',
+  'sms:',
+  'mailto:',
+  'https:',
+  'http:',
+  'whatsapp:',
+  'market:',
+  'itms-apps:',
+]);
 
 /** Only the schemes of other apps and the web; anything else (javascript:, file:, intent:…) is refused. */
 export function isLaunchable(url: string): boolean {
@@ -79,4 +89,22 @@ function inRange(text: string | null | undefined, limit: number): boolean {
 export function geoUri(lat: string | null | undefined, lng: string | null | undefined): string | null {
   if (!inRange(lat, 90) || !inRange(lng, 180)) return null;
   return `geo:0,0?q=${lat},${lng}`;
+}
+
+/**
+ * Where to get an app update: an absolute "https:" address, and on Android and iOS also an app-store address
+ * ("market:", "itms-apps:"); null for anything else.
+ */
+export function downloadUri(link: string | null | undefined, native = isNative()): string | null {
+  if (!link) return null;
+  let protocol: string;
+  try {
+    const url = new URL(link);
+    protocol = url.protocol;
+    if (protocol === 'https:' && !url.hostname) return null;
+  } catch {
+    return null;
+  }
+  if (protocol === 'https:' || (native && (protocol === 'market:' || protocol === 'itms-apps:'))) return link;
+  return null;
 }

@@ -48,6 +48,12 @@ function payloadOf(extra: unknown): string | undefined {
 }
 
 /**
+ * Android's small icon, the launcher's. Given with each notification: there the type-qualified name resolves,
+ * while the plugin's own setting looks among drawables only.
+ */
+const androidSmallIcon = '@mipmap/ic_launcher';
+
+/**
  * Android and iOS. The plugin has no big-picture style on Android, so a picture is shown only on iOS,
  * as an attachment written to the cache folder.
  */
@@ -88,6 +94,7 @@ class CapacitorLocalNotifications implements LocalNotifications {
           title: title ?? '',
           body: body ?? '',
           channelId: this.channelId,
+          smallIcon: androidSmallIcon,
           extra: { payload },
           attachments,
         },

@@ -1,5 +1,5 @@
-import { AppLauncher } from '@capacitor/app-launcher';
-import { currentPlatform } from './platform';
+import { AndroidSettings, IOSSettings, NativeSettings } from 'capacitor-native-settings';
+import { isNative } from './platform';
 
 /** A runtime permission's status; callers tell `granted` from all the others. */
 export type PermissionStatus = 'granted' | 'denied' | 'permanentlyDenied' | 'restricted';
@@ -50,11 +50,14 @@ class MediaPermissions implements Permissions {
     }
   }
 
+  /** The phone's page for this app; a browser has none. */
   async openAppSettings(): Promise<void> {
-    // iOS has an address for the app's settings page; Android and the browser have none reachable here.
-    if (currentPlatform() !== 'ios') return;
+    if (!isNative()) return;
     try {
-      await AppLauncher.openUrl({ url: 'app-settings:' });
+      await NativeSettings.open({
+        optionAndroid: AndroidSettings.ApplicationDetails,
+        optionIOS: IOSSettings.App,
+      });
     } catch {
       // Nothing more can be done.
     }

@@ -3,6 +3,7 @@ import { Box, ButtonBase, Dialog, Typography } from '@mui/material';
 import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
+import { pictureCamera } from '../../platform/camera';
 import { useNotifierValue } from './overlay_store';
 
 export interface ImagePickerTypeDialogProps {
@@ -67,6 +68,16 @@ export function showImagePickerTypeDialog(): Promise<boolean | null> {
     };
     pending.value = answer;
   });
+}
+
+/**
+ * Asks camera or gallery, then takes one picture from there at the given JPEG quality. Null when the choice
+ * is dismissed or the picker is cancelled.
+ */
+export async function pickPictureWithChoice(quality: number): Promise<File | null> {
+  const camera = await showImagePickerTypeDialog();
+  if (camera === null) return null;
+  return pictureCamera().pickImage(camera ? 'camera' : 'gallery', { quality });
 }
 
 /** Closes the choice, if open, as dismissed. */

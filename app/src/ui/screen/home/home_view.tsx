@@ -19,6 +19,7 @@ import { HomeViewError, HomeViewSuccess } from './bloc/home_view_state';
 import { animatedMapMove } from './widget/animated_map_move';
 import { CardPager } from './widget/card_pager';
 import { OrderMap } from './widget/order_map';
+import { useUpdateOffer } from './widget/use_update_offer';
 
 function lastFix(): [number, number] | null {
   const { lastLatitude: lat, lastLongitude: lng } = locationServiceRepository;
@@ -134,6 +135,8 @@ export function HomeView() {
     return created;
   });
   const state = useBlocState(bloc);
+  const success = state instanceof HomeViewSuccess ? state : null;
+  const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
   let body: React.ReactNode;
   if (state instanceof HomeViewSuccess) {
@@ -161,6 +164,7 @@ export function HomeView() {
         </Toolbar>
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+      {updateOffer}
     </Box>
   );
 }

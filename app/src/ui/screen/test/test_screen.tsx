@@ -26,6 +26,9 @@ import {
   TestOrderSuccess,
   type TestOrderState,
 } from './bloc/test_order_state';
+import { ChangePatientProfileDialog } from './dialog/change_patient_profile_dialog';
+import { NationalCardDialog } from './dialog/national_card_dialog';
+import { RequestAddTestDialog } from './dialog/request_add_test_dialog';
 import {
   TestOrderBlocFactory,
   useTestDialogHost,
@@ -57,10 +60,10 @@ export const testDialogs: TestDialogs = {
   TaxiPaymentStatusDialog: null,
   DeliveryReceiptDialog: null,
   HistoryRecordDialog,
-  ChangePatientProfileDialog: null,
+  ChangePatientProfileDialog,
   CancelDialog: null,
-  NationalCardDialog: null,
-  RequestAddTestDialog: null,
+  NationalCardDialog,
+  RequestAddTestDialog,
 };
 
 const defaultBloc = () => new TestOrderBloc();

@@ -7,6 +7,7 @@ import MoreVert from '@mui/icons-material/MoreVert';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc';
 import { appNavigator } from '../../../lib/navigation';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
+import type { Laboratory } from '../../../data/model/laboratory';
 import type { TestOrder } from '../../../data/model/test_order';
 import { AppBarTitle } from '../../widget/app_bar_title';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
@@ -16,6 +17,7 @@ import { TestsBloc } from './bloc/tests_bloc';
 import { TestsStarted } from './bloc/tests_event';
 import { TestsError, TestsSuccess, type TestsState } from './bloc/tests_state';
 import { FilterTestsDialog, type TestsFilter } from './dialog/filter_tests_dialog';
+import { UpdateSampleDeliveryDialog } from './dialog/update_sample_delivery_dialog';
 import { RefreshableOrderList } from './widget/refreshable_order_list';
 
 const tabTitles = ['جاری', 'همه'] as const;
@@ -79,6 +81,8 @@ export function TestsScreen() {
   const [refreshingTab, setRefreshingTab] = useState<number | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
   const [menuAnchor, setMenuAnchor] = useState<HTMLElement | null>(null);
+  // The group delivery sheet, with the laboratories it was opened with.
+  const [deliveryLabs, setDeliveryLabs] = useState<readonly Laboratory[] | null>(null);
 
   // A refresh ends with the next list or error, whichever tab it was pulled on.
   useBlocListener(bloc, (next) => {
@@ -150,8 +154,12 @@ export function TestsScreen() {
       </AppBar>
       <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
-        {/* The group delivery sheet is not part of the app yet: choosing the entry only closes the menu. */}
-        <MenuItem onClick={() => setMenuAnchor(null)}>
+        <MenuItem
+          onClick={() => {
+            setMenuAnchor(null);
+            if (success) setDeliveryLabs(success.labs);
+          }}
+        >
           <ListItemIcon>
             <Groups fontSize="small" />
           </ListItemIcon>
@@ -165,6 +173,9 @@ export function TestsScreen() {
         code={success?.code ?? null}
         onClose={closeFilter}
       />
+      {deliveryLabs && (
+        <UpdateSampleDeliveryDialog labs={deliveryLabs} onClose={() => setDeliveryLabs(null)} />
+      )}
     </Box>
   );
 }

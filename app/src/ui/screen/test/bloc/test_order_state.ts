@@ -78,6 +78,11 @@ export class TestOrderNationalCodeUpdateSuccess extends TestOrderState {
   ) {
     super();
   }
+
+  // Two uploads in a row each reach the dialog with their own address.
+  override get props() {
+    return [this.pictureUrl];
+  }
 }
 
 export class TestOrderNationalCodeUpdateError extends TestOrderState {

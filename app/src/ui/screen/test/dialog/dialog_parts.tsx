@@ -1,0 +1,69 @@
+import type { ReactNode } from 'react';
+import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
+import type { SxProps, Theme } from '@mui/material/styles';
+
+/**
+ * The paper of the small workflow dialogs: 80 % of the screen wide, `height` of it high, white, with an
+ * inner margin of 32 at the sides and 24 at top and bottom.
+ */
+export function compactDialogPaper(height: string): { sx: SxProps<Theme> } {
+  return {
+    sx: {
+      width: '80vw',
+      // Wide screens keep the phone's proportions.
+      maxWidth: 640,
+      height,
+      m: 0,
+      px: 4,
+      py: 3,
+      borderRadius: 3,
+      bgcolor: '#fff',
+      display: 'flex',
+      flexDirection: 'column',
+      boxSizing: 'border-box',
+      // The content (inside the frame's overlay wrapper) fills the paper.
+      '& > *': { flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' },
+    },
+  };
+}
+
+/** An icon and the dialog's title, then a thin divider. */
+export function DialogHeading({ icon, title, id }: { icon: ReactNode; title: string; id?: string }) {
+  return (
+    <>
+      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, color: 'primary.main' }}>
+        {icon}
+        <Typography id={id} component="h2" sx={{ fontWeight: 'bold', fontSize: 16, color: 'text.primary' }}>
+          {title}
+        </Typography>
+      </Box>
+      <Divider sx={{ my: 1.5 }} />
+    </>
+  );
+}
+
+/** The dialog's button at the bottom: 80 % of the screen wide, 44 high, a white spinner while busy. */
+export function DialogSubmitButton({
+  label,
+  loading,
+  onClick,
+}: {
+  label: string;
+  loading: boolean;
+  onClick: () => void;
+}) {
+  return (
+    <Box sx={{ display: 'flex', justifyContent: 'center', mt: 'auto', pt: 2 }}>
+      <Button
+        variant="contained"
+        disableElevation
+        onClick={onClick}
+        aria-label={label}
+        aria-busy={loading || undefined}
+        sx={{ width: '80vw', maxWidth: '100%', height: 44, borderRadius: 2, fontWeight: 'bold' }}
+      >
+        {loading ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : label}
+      </Button>
+    </Box>
+  );
+}
