@@ -1,4 +1,4 @@
-import { act, cleanup, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
+import { act, cleanup, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BadRequestException } from '../../../../common/app_exception';
 import { setAudioRecorderFactory } from '../../../../platform/audio_recorder';
 import { setPictureCamera } from '../../../../platform/camera';
@@ -9,16 +9,12 @@ import { FakeAudioRecorders } from '../../../../test/fake_audio_recorder';
 import { FakePictureCamera, pictureFile } from '../../../../test/fake_camera';
 import { FakeSpeechRecognizer } from '../../../../test/fake_speech_recognizer';
 import { stubObjectUrls } from '../../../../test/object_urls';
+import { renderDialog } from '../../../../test/test_dialog_harness';
 import { closeAllAlerts } from '../../../widget/alert';
-import { OverlayHost } from '../../../widget/overlay_host';
 import { fakeRepositories } from '../test_fakes';
 import { testOrder } from '../test_fixtures';
-import { TestOrderBlocFactory } from './dialog_pattern';
 import { dictatedNote } from './use_note_dictation';
 import { HistoryRecordDialog, dictationUnavailable, historyNoteRequired } from './history_record_dialog';
-
-// Each flow opens several dialogs in turn; under a full parallel run that takes longer than the default.
-vi.setConfig({ testTimeout: 20_000 });
 
 let files: MemoryTemporaryFiles;
 let camera: FakePictureCamera;
@@ -63,11 +59,9 @@ afterEach(() => {
 function open() {
   const fake = fakeRepositories(() => testOrder({ status: 6 }));
   const onClose = vi.fn();
-  render(
-    <TestOrderBlocFactory.Provider value={fake.createBloc}>
-      <OverlayHost />
-      <HistoryRecordDialog testOrder={testOrder({ status: 6 })} onClose={onClose} />
-    </TestOrderBlocFactory.Provider>,
+  renderDialog(
+    <HistoryRecordDialog testOrder={testOrder({ status: 6 })} onClose={onClose} />,
+    fake.createBloc,
   );
   return { repository: fake.repository, onClose };
 }
