@@ -1,7 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach } from 'vitest';
 import { cleanup } from '@testing-library/react';
-import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { setSecureStorage } from '../platform/secure_storage';
+import { MemorySecureStorage } from './memory_secure_storage';
 
 setSecureStorage(new MemorySecureStorage());
 

@@ -7,8 +7,8 @@ import { TestOrderRemoteDataSource } from '../data/source/test_order_data_source
 import { fakeHttpClient, type FakeReply } from './fake_http_client';
 import { OverlayHost } from '../ui/widget/overlay_host';
 import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
-import { fakeRepositories } from '../ui/screen/test/test_fakes';
-import { testOrder } from '../ui/screen/test/test_fixtures';
+import { fakeRepositories } from './fake_test_order_repository';
+import { testOrder } from './test_order_fixtures';
 import { TestOrderBlocFactory } from '../ui/screen/test/dialog/dialog_pattern';
 
 /* Shows one workflow dialog of the test screen on its own, its bloc made by the given factory, with the

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorState } from './error_state';
+import { AppException, BadRequestException, SocketException } from '../../common/app_exception';
 import { LoadingStateView } from './loading_state_view';
 import { CustomSwitch } from './custom_switch';
 import { ImageLoadingService } from './image_loading_service';
@@ -21,6 +22,14 @@ describe('ErrorState', () => {
     render(<ErrorState exception={exception} onRetry={() => {}} />);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
+
+  it.each([new AppException(), new BadRequestException(null), new SocketException('عدم امکان')])(
+    'shows what the exception itself gives as its text: %s',
+    (exception) => {
+      render(<ErrorState exception={exception} onRetry={() => {}} />);
+      expect(screen.getByText(exception.displayText)).toBeInTheDocument();
+    },
+  );
 
   it('runs the retry action from "تلاش مجدد"', async () => {
     const onRetry = vi.fn();

@@ -1,6 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, CircularProgress, Divider, Typography } from '@mui/material';
 import type { SxProps, Theme } from '@mui/material/styles';
+import { palette } from '../../../../theme';
 
 /**
  * The paper of the small workflow dialogs: 80 % of the screen wide, `height` of it high, white, with an
@@ -17,7 +18,7 @@ export function compactDialogPaper(height: string): { sx: SxProps<Theme> } {
       px: 4,
       py: 3,
       borderRadius: 3,
-      bgcolor: '#fff',
+      bgcolor: palette.white,
       display: 'flex',
       flexDirection: 'column',
       boxSizing: 'border-box',
@@ -62,7 +63,7 @@ export function DialogSubmitButton({
         aria-busy={loading || undefined}
         sx={{ width: '80vw', maxWidth: '100%', height: 44, borderRadius: 2, fontWeight: 'bold' }}
       >
-        {loading ? <CircularProgress size={24} sx={{ color: '#fff' }} /> : label}
+        {loading ? <CircularProgress size={24} sx={{ color: palette.white }} /> : label}
       </Button>
     </Box>
   );

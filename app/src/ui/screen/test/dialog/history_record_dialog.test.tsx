@@ -11,8 +11,8 @@ import { FakeSpeechRecognizer } from '../../../../test/fake_speech_recognizer';
 import { stubObjectUrls } from '../../../../test/object_urls';
 import { renderDialog } from '../../../../test/test_dialog_harness';
 import { closeAllAlerts } from '../../../widget/alert';
-import { fakeRepositories } from '../test_fakes';
-import { testOrder } from '../test_fixtures';
+import { fakeRepositories } from '../../../../test/fake_test_order_repository';
+import { testOrder } from '../../../../test/test_order_fixtures';
 import { dictatedNote } from './use_note_dictation';
 import { HistoryRecordDialog, dictationUnavailable, historyNoteRequired } from './history_record_dialog';
 
