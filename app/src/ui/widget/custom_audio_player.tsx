@@ -4,6 +4,7 @@ import PauseRounded from '@mui/icons-material/PauseRounded';
 import PlayArrowRounded from '@mui/icons-material/PlayArrowRounded';
 import { DurationExtensions } from '../../common/extentions';
 import { temporaryFiles } from '../../platform/files';
+import { palette } from '../../theme';
 
 /** Milliseconds of a media time in seconds; null while it is unknown. */
 function millisecondsOf(seconds: number): number | null {
@@ -89,8 +90,8 @@ export function CustomAudioPlayer({ path }: { path: string }) {
       sx={{
         display: 'flex',
         alignItems: 'center',
-        bgcolor: '#fff',
-        border: '1px solid #E0E0E0',
+        bgcolor: palette.white,
+        border: `1px solid ${palette.line}`,
         borderRadius: 2,
         px: 1.5,
         py: 0.5,
@@ -116,10 +117,10 @@ export function CustomAudioPlayer({ path }: { path: string }) {
         sx={{
           width: 32,
           height: 32,
-          bgcolor: '#1e63d6',
-          color: '#fff',
+          bgcolor: palette.primary,
+          color: palette.white,
           flexShrink: 0,
-          '&:hover': { bgcolor: '#1957c0' },
+          '&:hover': { bgcolor: palette.primary },
         }}
       >
         {isPlaying ? <PauseRounded fontSize="small" /> : <PlayArrowRounded fontSize="small" />}

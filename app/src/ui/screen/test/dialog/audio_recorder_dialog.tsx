@@ -8,12 +8,13 @@ import StopRounded from '@mui/icons-material/StopRounded';
 import { lastPathSegment } from '../../../../data/common/request_writer';
 import { createAudioRecorder } from '../../../../platform/audio_recorder';
 import { CacheManager } from '../../../../service/cache_manager';
+import { palette } from '../../../../theme';
 import { FadeAnimation } from '../../../widget/fade_animation';
 
 /** The recording suffix swept before a new recording starts. */
 const recordingSuffix = '.m4a';
 
-const red = '#D32F2F';
+const red = palette.red;
 
 /**
  * The counter: the seconds part, " : ", then the minutes part, each with a leading "0" below 10. In the

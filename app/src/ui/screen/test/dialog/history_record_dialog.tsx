@@ -1,7 +1,6 @@
 import { useEffect, useId, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, IconButton, InputAdornment, TextField, Typography } from '@mui/material';
 import AddPhotoAlternateOutlined from '@mui/icons-material/AddPhotoAlternateOutlined';
-import CloseRounded from '@mui/icons-material/CloseRounded';
 import InfoOutlined from '@mui/icons-material/InfoOutlined';
 import MicOffRounded from '@mui/icons-material/MicOffRounded';
 import MicRounded from '@mui/icons-material/MicRounded';
@@ -18,7 +17,9 @@ import { showImagePickerTypeDialog } from '../../../widget/image_picker_type_dia
 import { Toast } from '../../../widget/toast';
 import { TestOrderHistoryStarted } from '../bloc/test_order_event';
 import { TestOrderErrorDialog, TestOrderHistorySuccess } from '../bloc/test_order_state';
+import { palette } from '../../../../theme';
 import { AudioRecorderDialog, deleteRecording } from './audio_recorder_dialog';
+import { DialogHeaderBand } from './dialog_header';
 import {
   TestOrderDialogFrame,
   useTestOrderDialog,
@@ -26,9 +27,6 @@ import {
   type TestDialogProps,
 } from './dialog_pattern';
 import { useNoteDictation } from './use_note_dictation';
-
-const blue = '#1e63d6';
-const pink = '#E91E63';
 
 export const historyNoteRequired = 'لطفا شرح را وارد کنید';
 export const dictationUnavailable = 'تبدیل گفتار به متن در این دستگاه در دسترس نیست';
@@ -176,28 +174,13 @@ export function HistoryRecordDialog({
 
   return (
     <TestOrderDialogFrame onClose={onClose} loading={isLoading} fullScreen aria-labelledby={titleId}>
-      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
-        <Box
-          component="header"
-          sx={{
-            bgcolor: blue,
-            color: '#fff',
-            display: 'flex',
-            alignItems: 'center',
-            gap: 1,
-            px: 2,
-            py: 1.5,
-            pt: 'calc(12px + env(safe-area-inset-top))',
-          }}
-        >
-          <InfoOutlined />
-          <Typography id={titleId} component="h2" sx={{ flex: 1, fontWeight: 'bold' }}>
-            افزودن شرح حال بیمار
-          </Typography>
-          <IconButton aria-label="بستن" onClick={onClose} sx={{ color: '#fff' }}>
-            <CloseRounded />
-          </IconButton>
-        </Box>
+      <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
+        <DialogHeaderBand
+          icon={<InfoOutlined />}
+          title="افزودن شرح حال بیمار"
+          titleId={titleId}
+          onClose={onClose}
+        />
         <Box
           component="form"
           noValidate
@@ -247,7 +230,13 @@ export function HistoryRecordDialog({
                       }
                       aria-pressed={dictating}
                       onClick={onMicrophone}
-                      sx={{ color: dictating ? blue : dictation.isAvailable === false ? 'grey.400' : '#000' }}
+                      sx={{
+                        color: dictating
+                          ? palette.primary
+                          : dictation.isAvailable === false
+                            ? 'grey.400'
+                            : palette.black,
+                      }}
                     >
                       {dictating ? <MicOffRounded /> : <MicRounded />}
                     </IconButton>
@@ -261,7 +250,13 @@ export function HistoryRecordDialog({
             <IconButton
               aria-label="ضبط صدا"
               onClick={() => setRecorderOpen(true)}
-              sx={{ width: 48, height: 48, bgcolor: pink, color: '#fff', '&:hover': { bgcolor: pink } }}
+              sx={{
+                width: 48,
+                height: 48,
+                bgcolor: palette.pink,
+                color: palette.white,
+                '&:hover': { bgcolor: palette.pink },
+              }}
             >
               <MicRounded />
             </IconButton>
