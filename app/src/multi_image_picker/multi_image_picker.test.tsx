@@ -1,10 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import { FakePictureCamera, pictureFile } from '../test/fake_camera';
-import { stubObjectUrls } from '../test/object_urls';
 import { MultiImagePickerController } from './multi_image_picker_controller';
 import { MultiImagePickerView } from './multi_image_picker_view';
-
-beforeEach(() => stubObjectUrls());
 
 const files = (...names: string[]) => names.map((name) => pictureFile(name));
 const names = (controller: MultiImagePickerController) => controller.images.map((image) => image.file.name);
@@ -92,7 +89,7 @@ describe('MultiImagePickerView', () => {
     show(controller);
     fireEvent.click(screen.getByRole('button', { name: 'تصویر 1' }));
     const viewer = await screen.findByTestId('image-viewer');
-    expect(viewer.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/^blob:test\//));
+    expect(viewer.querySelector('img')).toHaveAttribute('src', expect.stringMatching(/^blob:/));
     fireEvent.click(within(viewer).getByRole('button', { name: 'بستن' }));
     await waitFor(() => expect(screen.queryByTestId('image-viewer')).toBeNull());
 

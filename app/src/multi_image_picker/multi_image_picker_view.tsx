@@ -1,4 +1,4 @@
-import { useEffect, useMemo, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
 import { Box, ButtonBase } from '@mui/material';
 import {
   closestCenter,
@@ -19,6 +19,7 @@ import {
 import { CSS } from '@dnd-kit/utilities';
 import { assetUrl } from '../ui/common/asset_url';
 import { ImageViewerDialog } from '../ui/widget/image_viewer';
+import { useObjectUrl } from '../ui/widget/use_object_url';
 import type { ImageFile } from './image_file';
 import type { MultiImagePickerController } from './multi_image_picker_controller';
 
@@ -33,20 +34,13 @@ export interface MultiImagePickerViewProps {
   addMoreButton: (pickImages: PickImages) => ReactNode;
 }
 
-/** An object address of the file for as long as the component shows it. */
-function useObjectUrl(file: File): string {
-  const url = useMemo(() => URL.createObjectURL(file), [file]);
-  useEffect(() => () => URL.revokeObjectURL(url), [url]);
-  return url;
-}
-
 /** A picture from a file, scaled to cover its tile. */
 export function ImageFileView({ file, alt = '' }: { file: File; alt?: string }) {
   const url = useObjectUrl(file);
   return (
     <Box
       component="img"
-      src={url}
+      src={url ?? undefined}
       alt={alt}
       draggable={false}
       sx={{ width: '100%', height: '100%', objectFit: 'cover', display: 'block', userSelect: 'none' }}
@@ -155,8 +149,7 @@ export function MultiImagePickerView({
     useSensor(TouchSensor, { activationConstraint: { delay: 100, tolerance: 5 } }),
     useSensor(KeyboardSensor, { coordinateGetter: sortableKeyboardCoordinates }),
   );
-  const viewedUrl = useMemo(() => (viewed ? URL.createObjectURL(viewed) : null), [viewed]);
-  useEffect(() => () => void (viewedUrl && URL.revokeObjectURL(viewedUrl)), [viewedUrl]);
+  const viewedUrl = useObjectUrl(viewed);
 
   const pickImages: PickImages = async (camera) => {
     await (camera ? controller.pickImageFromCamera() : controller.pickImages());

@@ -9,3 +9,10 @@ setSecureStorage(new MemorySecureStorage());
 afterEach(() => {
   cleanup();
 });
+
+// jsdom has no object URLs; the pictures shown from local files need one.
+if (typeof URL.createObjectURL !== 'function') {
+  let next = 0;
+  URL.createObjectURL = () => `blob:test/${++next}`;
+  URL.revokeObjectURL = () => {};
+}

@@ -1,14 +1,12 @@
 import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
 import { MemoryTemporaryFiles, setTemporaryFiles } from '../../platform/files';
-import { stubObjectUrls } from '../../test/object_urls';
 import { CustomAudioPlayer } from './custom_audio_player';
 
 let files: MemoryTemporaryFiles;
-let revoked: string[];
 const playing = new Set<HTMLMediaElement>();
 
 beforeEach(() => {
-  ({ revoked } = stubObjectUrls());
+  vi.spyOn(URL, 'revokeObjectURL');
   files = new MemoryTemporaryFiles();
   setTemporaryFiles(files);
   playing.clear();
@@ -51,7 +49,7 @@ describe('CustomAudioPlayer', () => {
     expect(screen.getByTestId('elapsed')).toHaveTextContent('00:00');
     await tap('پخش صدا');
     const element = audioElement();
-    expect(element.getAttribute('src')).toMatch(/^blob:test\//);
+    expect(element.getAttribute('src')).toMatch(/^blob:/);
     expect(playing.has(element)).toBe(true);
     at(element, 65.4, 120);
     expect(screen.getByTestId('elapsed')).toHaveTextContent('01:05');
@@ -97,7 +95,7 @@ describe('CustomAudioPlayer', () => {
     expect(playing.has(element)).toBe(true);
     unmount();
     expect(playing.has(element)).toBe(false);
-    expect(revoked).toHaveLength(1);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
   });
 
   it('stays idle when the file is gone', async () => {

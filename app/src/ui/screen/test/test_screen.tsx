@@ -38,7 +38,11 @@ import {
   type TestDialogProps,
   type TestDialogs,
 } from './dialog/dialog_pattern';
+import { CancelDialog } from './dialog/cancel_dialog';
+import { CustomerPaymentDialog } from './dialog/customer_payment_dialog';
+import { DeliveryReceiptDialog } from './dialog/delivery_receipt_dialog';
 import { HistoryRecordDialog } from './dialog/history_record_dialog';
+import { TaxiPaymentStatusDialog } from './dialog/taxi_payment_status_dialog';
 import { ActionRows, PaymentRow } from './widgets/action_rows';
 import { GeneralCard } from './widgets/general_card';
 import { InvoicesCard } from './widgets/invoices_card';
@@ -57,12 +61,12 @@ import {
 
 /** The workflow dialogs the screen opens. A dialog that is not there yet is null: its button opens nothing. */
 export const testDialogs: TestDialogs = {
-  CustomerPaymentDialog: null,
-  TaxiPaymentStatusDialog: null,
-  DeliveryReceiptDialog: null,
+  CustomerPaymentDialog,
+  TaxiPaymentStatusDialog,
+  DeliveryReceiptDialog,
   HistoryRecordDialog,
   ChangePatientProfileDialog,
-  CancelDialog: null,
+  CancelDialog,
   NationalCardDialog,
   RequestAddTestDialog,
 };

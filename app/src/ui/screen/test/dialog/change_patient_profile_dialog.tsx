@@ -16,7 +16,7 @@ import { toAsciiDigits } from '../../../../common/digits';
 import { BloodTypeEnum } from '../../../../data/enum/blood_type_enum';
 import { GenderTypeEnum } from '../../../../data/enum/gender_type_enum';
 import { TestOrderUpdateProfileStarted } from '../bloc/test_order_event';
-import { DialogHeaderBand } from './dialog_header';
+import { DialogHeaderBand } from './dialog_parts';
 import { TestOrderUpdateProfileSuccess } from '../bloc/test_order_state';
 import { bloodTypeLabel, genderLabel } from '../widgets/patient_card';
 import {
@@ -143,10 +143,11 @@ export function ChangePatientProfileDialog({
       slotProps={{ paper: { sx: { bgcolor: palette.white, '& > *': { minHeight: '100%' } } } }}
     >
       <DialogHeaderBand
+        id="patient-profile-title"
         icon={<EditOutlinedIcon />}
         title="ویرایش پروفایل بیمار"
-        titleId="patient-profile-title"
         onClose={onClose}
+        fullScreen
       />
       <Box
         component="form"

@@ -8,7 +8,6 @@ import { setSpeechRecognizer } from '../../../../platform/speech_recognition';
 import { FakeAudioRecorders } from '../../../../test/fake_audio_recorder';
 import { FakePictureCamera, pictureFile } from '../../../../test/fake_camera';
 import { FakeSpeechRecognizer } from '../../../../test/fake_speech_recognizer';
-import { stubObjectUrls } from '../../../../test/object_urls';
 import { renderDialog } from '../../../../test/test_dialog_harness';
 import { closeAllAlerts } from '../../../widget/alert';
 import { fakeRepositories } from '../../../../test/fake_test_order_repository';
@@ -23,7 +22,6 @@ let recorders: FakeAudioRecorders;
 let microphone: { status: PermissionStatus; answer: PermissionStatus; requests: number };
 
 beforeEach(() => {
-  stubObjectUrls();
   vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(() => {});
   files = new MemoryTemporaryFiles();
   setTemporaryFiles(files);

@@ -19,7 +19,7 @@ import { TestOrderHistoryStarted } from '../bloc/test_order_event';
 import { TestOrderErrorDialog, TestOrderHistorySuccess } from '../bloc/test_order_state';
 import { palette } from '../../../../theme';
 import { AudioRecorderDialog, deleteRecording } from './audio_recorder_dialog';
-import { DialogHeaderBand } from './dialog_header';
+import { DialogHeaderBand } from './dialog_parts';
 import {
   TestOrderDialogFrame,
   useTestOrderDialog,
@@ -176,10 +176,11 @@ export function HistoryRecordDialog({
     <TestOrderDialogFrame onClose={onClose} loading={isLoading} fullScreen aria-labelledby={titleId}>
       <Box sx={{ minHeight: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}>
         <DialogHeaderBand
+          id={titleId}
           icon={<InfoOutlined />}
           title="افزودن شرح حال بیمار"
-          titleId={titleId}
           onClose={onClose}
+          fullScreen
         />
         <Box
           component="form"
