@@ -16,7 +16,7 @@ import { CustomAudioPlayer } from '../../../widget/custom_audio_player';
 import { showImagePickerTypeDialog } from '../../../widget/image_picker_type_dialog';
 import { Toast } from '../../../widget/toast';
 import { TestOrderHistoryStarted } from '../bloc/test_order_event';
-import { TestOrderErrorDialog, TestOrderHistorySuccess } from '../bloc/test_order_state';
+import { TestOrderHistorySuccess } from '../bloc/test_order_state';
 import { palette } from '../../../../theme';
 import { AudioRecorderDialog, deleteRecording } from './audio_recorder_dialog';
 import { DialogHeaderBand } from './dialog_parts';
@@ -77,7 +77,6 @@ export function HistoryRecordDialog({
   const [recorderOpen, setRecorderOpen] = useState(false);
   const voicePathRef = useRef<string | null>(null);
   const noteRef = useRef('');
-  const sending = useRef(false);
   const titleId = useId();
 
   const setVoicePath = (path: string | null) => {
@@ -92,18 +91,15 @@ export function HistoryRecordDialog({
 
   const dictation = useNoteDictation({ get: () => noteRef.current, set: changeNote });
 
-  const { isLoading, add } = useTestOrderDialog({
+  const { isLoading, submit: submitOnce } = useTestOrderDialog({
     onClose,
     success: TestOrderHistorySuccess,
     successAlert: { title: 'عملیات موفق', text: 'شرح حال با موفقیت ثبت شد' },
     onState: (state) => {
       if (state instanceof TestOrderHistorySuccess) {
-        sending.current = false;
         const sent = voicePathRef.current;
         if (sent) void deleteRecording(sent);
         setVoicePath(null);
-      } else if (state instanceof TestOrderErrorDialog) {
-        sending.current = false;
       }
     },
   });
@@ -144,19 +140,16 @@ export function HistoryRecordDialog({
   };
 
   const submit = async () => {
-    if (sending.current) return;
     if (note === '') {
       setNoteError(true);
       return;
     }
-    sending.current = true;
     let voice: UploadFile | null = null;
     const path = voicePathRef.current;
     if (path) {
       try {
         voice = uploadFileOf(await temporaryFiles().read(path), lastPathSegment(path));
       } catch {
-        sending.current = false;
         void showAlert({
           kind: 'error',
           title: 'خطایی رخ داده',
@@ -167,7 +160,8 @@ export function HistoryRecordDialog({
       }
     }
     const pictures = controller.images.map((image) => uploadFileOf(image.file));
-    add(new TestOrderHistoryStarted(testOrder.id, note, pictures, voice));
+    // A second tap while the request runs sends nothing.
+    submitOnce(new TestOrderHistoryStarted(testOrder.id, note, pictures, voice));
   };
 
   const dictating = dictation.isListening;
