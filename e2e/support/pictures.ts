@@ -1,8 +1,8 @@
-import { encodePng } from '../../server/src/tile';
+import { rgbPng } from '../../server/src/tile';
 
 /** A real PNG picture of one colour, for the file chooser. */
 export function solidPng(width: number, height: number, colour: [number, number, number]): Buffer {
-  return encodePng(width, height, () => colour);
+  return rgbPng(width, height, () => colour);
 }
 
 /** The width and height a JPEG declares in its frame header. */

@@ -18,16 +18,16 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A PNG picture (8-bit RGB) whose pixel at (x, y) has the colour `colourAt` gives. */
-export function encodePng(
+/** An RGB PNG of the given size, each pixel's colour from `colour`. */
+export function rgbPng(
   width: number,
   height: number,
-  colourAt: (x: number, y: number) => readonly [number, number, number],
+  colour: (x: number, y: number) => readonly number[],
 ): Buffer {
   const rows: Buffer[] = [];
   for (let y = 0; y < height; y++) {
     const row = Buffer.alloc(1 + width * 3);
-    for (let x = 0; x < width; x++) row.set(colourAt(x, y), 1 + x * 3);
+    for (let x = 0; x < width; x++) row.set(colour(x, y).slice(0, 3), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
@@ -44,5 +44,5 @@ export function encodePng(
 
 /** A 256×256 map tile: a pale ground with a faint grid, so the map shows without outside tiles. */
 export function plainTile(): Buffer {
-  return encodePng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [214, 222, 230] : [238, 242, 236]));
+  return rgbPng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [214, 222, 230] : [238, 242, 236]));
 }
