@@ -10,12 +10,14 @@ import { appTheme } from './theme';
 import { appNavigator, guardRedirect } from './lib/navigation';
 import { authChangeNotifier } from './common/session';
 import { installBackButton } from './platform/back_button';
+import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
 
 // The overlays are not needed to draw the first page, so they load once it has painted (what is opened before
-// shows then); from then on they close with the session.
+// shows then); from then on they close with the session, and a toast closes with the page that raised it.
 const OverlayHost = lazy(async () => {
   const overlays = await import('./ui/widget/overlay_host');
   overlays.closeOverlaysWithSession(authChangeNotifier, onPageShown);
+  overlays.closeToastsWithPage(() => appNavigator.currentKey, onPageShown);
   return { default: overlays.OverlayHost };
 });
 
@@ -92,9 +94,11 @@ export function MyApp() {
         <CssBaseline />
         <RouterProvider router={appRouter} />
         {overlays && (
-          <Suspense fallback={null}>
-            <OverlayHost />
-          </Suspense>
+          <LoadFailureBoundary quiet>
+            <Suspense fallback={null}>
+              <OverlayHost />
+            </Suspense>
+          </LoadFailureBoundary>
         )}
       </ThemeProvider>
     </CacheProvider>

@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
+import { PageStack } from './lib/navigation/page_stack';
 import { authChangeNotifier } from './common/session';
+import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
 
 type Screen = LazyExoticComponent<ComponentType> & {
   /** Starts loading the screen's code (once; again after a failed load). */
@@ -39,6 +41,19 @@ const screens: Partial<Record<RouteName, Screen>> = {
   ),
   RedirectScreen: screen(() => import('./ui/screen/redirect/redirect_screen'), 'RedirectScreen'),
   HomeScreen: screen(() => import('./ui/screen/home/home_screen'), 'HomeScreen'),
+  WalletScreen: screen(() => import('./ui/screen/wallet/wallet_screen'), 'WalletScreen'),
+  SettlementRequestsScreen: screen(
+    () => import('./ui/screen/settlement_requests/settlement_requests_screen'),
+    'SettlementRequestsScreen',
+  ),
+  FinancialInfoScreen: screen(
+    () => import('./ui/screen/financial_info/financial_info_screen'),
+    'FinancialInfoScreen',
+  ),
+  TransactionsScreen: screen(
+    () => import('./ui/screen/transactions/transactions_screen'),
+    'TransactionsScreen',
+  ),
   UserInfoScreen: screen(() => import('./ui/screen/user_info/user_info_screen'), 'UserInfoScreen'),
   DevicesScreen: screen(() => import('./ui/screen/devices/devices_screen'), 'DevicesScreen'),
   WorkingTimeScreen: screen(
@@ -47,6 +62,9 @@ const screens: Partial<Record<RouteName, Screen>> = {
   ),
   ContactScreen: screen(() => import('./ui/screen/contact/contact_screen'), 'ContactScreen'),
   TempScreen: screen(() => import('./ui/screen/temp/temp_screen'), 'TempScreen'),
+  TicketsScreen: screen(() => import('./ui/screen/tickets/tickets_screen'), 'TicketsScreen'),
+  TicketScreen: screen(() => import('./ui/screen/ticket/ticket_screen'), 'TicketScreen'),
+  MessagesScreen: screen(() => import('./ui/screen/messages/messages_screen'), 'MessagesScreen'),
 };
 
 /** The route whose path pattern matches the path, or null. */
@@ -85,30 +103,54 @@ export function preloadScreens(names: RouteName[]): void {
   for (const name of names) screens[name]?.preload().catch(() => {});
 }
 
+/** A path id that is a whole number the app can send back. */
+const wholeNumberId = ({ id }: Record<string, string | undefined>) =>
+  /^\d+$/.test(id ?? '') && Number.isSafeInteger(Number(id));
+
 /** Routes whose path parameters must pass a check, or the not-found page is shown. */
 const paramChecks: Partial<Record<RouteName, (params: Record<string, string | undefined>) => boolean>> = {
-  TestScreen: ({ id }) => /^\d+$/.test(id ?? ''),
+  TestScreen: wholeNumberId,
+  TicketScreen: wholeNumberId,
 };
 
 const pageListeners = new Set<() => void>();
 
-/** Calls `listener` each time another page is on screen, once the page it replaced has gone. */
+/** Calls `listener` each time another page is on top of the stack, once it is on screen. */
 export function onPageShown(listener: () => void): () => void {
   pageListeners.add(listener);
   return () => void pageListeners.delete(listener);
 }
 
+function pageShown(): void {
+  for (const listener of [...pageListeners]) listener();
+}
+
 function ScreenHost({ name }: { name: RouteName }) {
   const params = useParams();
   const check = paramChecks[name];
-  const { key } = useLocation();
-  useEffect(() => {
-    for (const listener of [...pageListeners]) listener();
-  }, [key]);
   const Component = screens[name];
-  if (!Component || (check && !check(params))) return <RouteErrorScreen />;
-  return <Component key={key} />;
+  return (
+    <LoadFailureBoundary>
+      {!Component || (check && !check(params)) ? <RouteErrorScreen /> : <Component />}
+    </LoadFailureBoundary>
+  );
 }
+
+/** Each page of the stack: the screen of its route, or the not-found page. */
+const pages: RouteObject[] = [
+  ...(Object.keys(routeTable) as RouteName[]).map((name) => ({
+    path: routeTable[name].path,
+    element: <ScreenHost key={name} name={name} />,
+  })),
+  {
+    path: '*',
+    element: (
+      <LoadFailureBoundary>
+        <RouteErrorScreen />
+      </LoadFailureBoundary>
+    ),
+  },
+];
 
 function useHasSession(): boolean {
   const notifier = authChangeNotifier;
@@ -126,11 +168,13 @@ function Guarded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
+/** Every location is drawn as the page stack, once the guard lets it stand. */
 export const routes: RouteObject[] = [
   {
+    path: '*',
     element: (
       <Guarded>
-        <Outlet />
+        <PageStack routes={pages} onPageShown={pageShown} />
       </Guarded>
     ),
     errorElement: (
@@ -138,9 +182,5 @@ export const routes: RouteObject[] = [
         <RouteErrorScreen />
       </Guarded>
     ),
-    children: (Object.keys(routeTable) as RouteName[]).map((name) => ({
-      path: routeTable[name].path,
-      element: <ScreenHost key={name} name={name} />,
-    })),
   },
 ];

@@ -18,6 +18,8 @@ export const palette = {
   purple: '#7b1fa2',
   blueGrey: '#607d8b',
   red: '#d32f2f',
+  /** The voice-note button of the patient history. */
+  pink: '#E91E63',
   /** The sign-out row of the profile menu. */
   exitRed: '#E53935',
   /** The list tab's page. */
@@ -33,6 +35,22 @@ export const palette = {
   paidBackground: '#e8f5e9',
   unpaidBackground: '#ffebee',
   noticeBackground: '#fff3e0',
+  /** The two ends of the list tiles' gradients: money in or done, money out or refused, waiting. */
+  gainFrom: '#138C41',
+  gainTo: '#18B252',
+  lossFrom: '#D8363A',
+  lossTo: '#FF4145',
+  waitFrom: '#F5BF35',
+  waitTo: '#F4AB2C',
+  /** A light grey dialog. */
+  dialogGrey: '#F2F3F5',
+  /** The sampler's own messages of a ticket. */
+  ownBubble: '#6F64E2',
+  /** Support's messages of a ticket. */
+  supportBubble: '#F3F3F5',
+  /** The sender's name over a message. */
+  senderName: '#F8BBD0',
+  supportSenderName: '#EC407A',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */

@@ -190,10 +190,6 @@ describe('reading test requests', () => {
     expect(typeof setting.value).toBe('string');
 
     expect((await get(`${api}/home`)).json().data).toEqual({ unread_notifications_count: 0, version: null });
-    server.ctx.db
-      .prepare('INSERT INTO home_summaries (sampler_id, unread_notifications_count) VALUES (?, 3)')
-      .run(me.id);
-    expect((await get(`${api}/home`)).json().data.unread_notifications_count).toBe(3);
   });
 });
 

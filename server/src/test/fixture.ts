@@ -42,9 +42,16 @@ const next = () => ++serial;
 export function addSampler(ctx: ServerContext, mobile = `0913${String(next()).padStart(7, '0')}`) {
   const { db } = ctx;
   const id = Number(db.prepare('INSERT INTO samplers (mobile) VALUES (?)').run(mobile).lastInsertRowid);
+  return { id, mobile, headers: sessionHeaders(ctx, id) };
+}
+
+/** The headers of a new live session of an existing sampler (a demo one, say). */
+export function sessionHeaders(ctx: ServerContext, samplerId: number) {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)').run(id, hashToken(token));
-  return { id, mobile, headers: { authorization: `Bearer ${token}` } };
+  ctx.db
+    .prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)')
+    .run(samplerId, hashToken(token));
+  return { authorization: `Bearer ${token}` };
 }
 
 export function addCustomer(
@@ -110,6 +117,12 @@ export function addRequest(
 }
 
 export type Field = [string, string] | [string, Buffer, string];
+
+/** Posts a multipart form the way the app writes one. */
+export async function postForm(app: Server, url: string, headers: Record<string, string>, fields: Field[]) {
+  const form = await formBody(fields);
+  return app.inject({ method: 'POST', url, headers: { ...headers, ...form.headers }, payload: form.payload });
+}
 
 /** A multipart form the way the app writes one. */
 export async function formBody(fields: Field[]) {

@@ -4,6 +4,7 @@ import type { UploadFile } from '../common/request_writer';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { GlobalApiRemoteDataSource } from './global_api_data_source';
 import { TestOrderRemoteDataSource } from './test_order_data_source';
+import { formParts } from '../../test/form_parts';
 import { testOrderJson } from '../../test/test_order_fixtures';
 
 type Reply = FakeReply;
@@ -26,13 +27,7 @@ function upload(name: string, size: number): UploadFile {
   return { name, size, data: new Blob([new Uint8Array(size)]) };
 }
 
-/** The parts of a form in wire order: [name, text or file name]. */
-function parts(body: unknown): [string, string][] {
-  return [...(body as FormData).entries()].map(([key, value]) => [
-    key,
-    typeof value === 'string' ? value : `file:${(value as File).name}:${(value as File).type}`,
-  ]);
-}
+const parts = formParts;
 
 const order = testOrderJson();
 
@@ -160,6 +155,27 @@ describe('TestOrderRemoteDataSource requests', () => {
       ['test-requests/7/update-history', [['note', 'فقط شرح']]],
     ]);
   });
+
+  it.each([
+    [0, true],
+    [1, false],
+    [1, true],
+    [5, false],
+    [5, true],
+  ])(
+    'writes the history with %i pictures (voice note: %s) as note, pictures in order, voice',
+    async (count, withVoice) => {
+      const { ds, sent } = source();
+      const pictures = Array.from({ length: count }, (_, i) => upload(`p${i + 1}.jpg`, 3));
+      await ds.setHistory(7, pictures, 'سابقه', withVoice ? upload('memory:///cache/voice-1.m4a', 4) : null);
+      const octet = 'application/octet-stream';
+      expect(parts(sent[0].body)).toEqual([
+        ['note', 'سابقه'],
+        ...pictures.map((_, i): [string, string] => ['pictures[]', `file:p${i + 1}.jpg:${octet}`]),
+        ...(withVoice ? [['voice', `file:voice-1.m4a:${octet}`] as [string, string]] : []),
+      ]);
+    },
+  );
 
   it('sends a picture of exactly 10 MiB and refuses one byte more without a request', async () => {
     const limit = 10 * 1024 * 1024;
