@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const cancelingReasonJson = lean.object({ id: lean.int, title: lean.text });
 
@@ -15,9 +15,7 @@ export class CancelingReason {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): CancelingReason => new CancelingReason(cancelingReasonJson(json));
 
-  static readonly schema = zodRecord(CancelingReason.decode);
-
   static fromJson(json: unknown): CancelingReason {
-    return CancelingReason.schema.parse(json);
+    return CancelingReason.decode(json);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord, zodRule } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { BloodTypeEnum } from '../enum/blood_type_enum';
 import { GenderTypeEnum } from '../enum/gender_type_enum';
@@ -7,22 +7,18 @@ import { Disease } from './disease';
 const optionalInt = lean.optional(lean.int);
 const optionalText = lean.optional(lean.text);
 
+/** 1 or "1" is male, 2 or "2" female; anything else none. */
 const genderOf = (value: unknown): GenderTypeEnum | null => {
   if (value === 1 || value === '1') return GenderTypeEnum.male;
   if (value === 2 || value === '2') return GenderTypeEnum.female;
   return null;
 };
 
+/** The value's text form must be an integer (absent or null gives none); codes outside 1 to 8 give none. */
 const bloodTypeOf = (value: unknown): BloodTypeEnum | null => {
   const code = lean.intFromText(value);
   return code === null ? null : BloodTypeEnum.fromCode(code);
 };
-
-/** 1 or "1" is male, 2 or "2" female; anything else none. */
-export const customerGender = zodRule(genderOf);
-
-/** The value's text form must be an integer (absent or null gives none); codes outside 1 to 8 give none. */
-export const bloodTypeFromText = zodRule(bloodTypeOf);
 
 const customerJson = lean.object({
   first_name: optionalText,
@@ -80,9 +76,7 @@ export class Customer {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Customer => new Customer(customerJson(json));
 
-  static readonly schema = zodRecord(Customer.decode);
-
   static fromJson(json: unknown): Customer {
-    return Customer.schema.parse(json);
+    return Customer.decode(json);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const doctorJson = lean.object({
   id: lean.int,
@@ -15,9 +15,7 @@ export class Doctor {
     return new Doctor();
   };
 
-  static readonly schema = zodRecord(Doctor.decode);
-
   static fromJson(json: unknown): Doctor {
-    return Doctor.schema.parse(json);
+    return Doctor.decode(json);
   }
 }

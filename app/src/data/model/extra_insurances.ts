@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const extraInsurancesJson = lean.object({ id: lean.int, name: lean.text });
 
@@ -13,9 +13,7 @@ export class ExtraInsurances {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): ExtraInsurances => new ExtraInsurances(extraInsurancesJson(json));
 
-  static readonly schema = zodRecord(ExtraInsurances.decode);
-
   static fromJson(json: unknown): ExtraInsurances {
-    return ExtraInsurances.schema.parse(json);
+    return ExtraInsurances.decode(json);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const insurancesJson = lean.object({ id: lean.int, name: lean.text });
 
@@ -13,9 +13,7 @@ export class Insurances {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Insurances => new Insurances(insurancesJson(json));
 
-  static readonly schema = zodRecord(Insurances.decode);
-
   static fromJson(json: unknown): Insurances {
-    return Insurances.schema.parse(json);
+    return Insurances.decode(json);
   }
 }

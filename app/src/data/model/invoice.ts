@@ -1,10 +1,8 @@
-import { lean, zodRule, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { InvoiceType } from '../enum/invoice_type';
 
-const invoiceTypeOf = (value: unknown): InvoiceType => InvoiceType.fromCode(value) ?? InvoiceType.cost;
-
 /** Integers 1 to 4 give the members; anything else is a cost invoice. */
-export const invoiceTypeOrCost = zodRule(invoiceTypeOf);
+const invoiceTypeOf = (value: unknown): InvoiceType => InvoiceType.fromCode(value) ?? InvoiceType.cost;
 
 const invoiceJson = lean.object({
   amount: lean.int,
@@ -37,9 +35,7 @@ export class Invoice {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Invoice => new Invoice(invoiceJson(json));
 
-  static readonly schema = zodRecord(Invoice.decode);
-
   static fromJson(json: unknown): Invoice {
-    return Invoice.schema.parse(json);
+    return Invoice.decode(json);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const optionalText = lean.optional(lean.text);
 
@@ -21,9 +21,7 @@ export class Laboratory {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Laboratory => new Laboratory(laboratoryJson(json));
 
-  static readonly schema = zodRecord(Laboratory.decode);
-
   static fromJson(json: unknown): Laboratory {
-    return Laboratory.schema.parse(json);
+    return Laboratory.decode(json);
   }
 }

@@ -1,5 +1,5 @@
-import { ZodError } from 'zod';
 import { parseServerDateTime } from '../common/date_time';
+import { DecodeFailure } from '../common/plain_decoders';
 import { BloodTypeEnum } from '../enum/blood_type_enum';
 import { DegreeTypeEnum } from '../enum/degree_type_enum';
 import { GenderTypeEnum } from '../enum/gender_type_enum';
@@ -103,7 +103,8 @@ describe('TestOrder decoding', () => {
   });
 
   it.each(['12.5', 12.5, 'abc', '', true])('debt %j fails the request', (debt_amount) => {
-    expect(() => parse(order({ debt_amount }))).toThrow(ZodError);
+    expect(() => parse(order({ debt_amount }))).toThrow(DecodeFailure);
+    expect(() => parse(order({ debt_amount }))).toThrow(expect.objectContaining({ path: ['debt_amount'] }));
   });
 
   it('reads the transport fields as integers, digit texts included', () => {

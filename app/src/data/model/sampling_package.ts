@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const optionalInt = lean.optional(lean.int);
 const optionalText = lean.optional(lean.text);
@@ -33,9 +33,7 @@ export class SamplingPackage {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): SamplingPackage => new SamplingPackage(samplingPackageJson(json));
 
-  static readonly schema = zodRecord(SamplingPackage.decode);
-
   static fromJson(json: unknown): SamplingPackage {
-    return SamplingPackage.schema.parse(json);
+    return SamplingPackage.decode(json);
   }
 }

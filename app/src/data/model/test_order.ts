@@ -1,4 +1,4 @@
-import { lean, textForm, zodRecord, zodRule } from '../common/decoders';
+import { lean, textForm } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { PaymentStatusType } from '../enum/payment_status_type';
@@ -14,30 +14,22 @@ import { Sampler } from './sampler';
 import { SamplingPackage } from './sampling_package';
 import { Transaction } from './transaction';
 
+/** By the value's text form, "1" to "13"; anything else, absent included, is a newly created request. */
 const statusOf = (value: unknown): TestOrderStatusType => {
   const form = textForm(value);
   const code = /^(?:[1-9]|1[0-3])$/.test(form) ? Number(form) : null;
   return TestOrderStatusType.fromCode(code) ?? TestOrderStatusType.statusCreated;
 };
 
+/** Integers 1 to 4 give the members; anything else, a text included, gives none. */
 const paymentMethodOf = (value: unknown): PaymentMethodType | null => PaymentMethodType.fromCode(value);
 
+/** Integers 1 to 3 give the members; anything else is waiting. */
 const paymentStatusOf = (value: unknown): PaymentStatusType =>
   PaymentStatusType.fromCode(value) ?? PaymentStatusType.waiting;
 
-const debtOf = (value: unknown): number => lean.intFromText(value) ?? 0;
-
-/** By the value's text form, "1" to "13"; anything else, absent included, is a newly created request. */
-export const statusFromText = zodRule(statusOf);
-
-/** Integers 1 to 4 give the members; anything else, a text included, gives none. */
-export const paymentMethodCode = zodRule(paymentMethodOf);
-
-/** Integers 1 to 3 give the members; anything else is waiting. */
-export const paymentStatusCode = zodRule(paymentStatusOf);
-
 /** The value's text form as a decimal integer; absent or null is 0. */
-export const debtFromText = zodRule(debtOf);
+const debtOf = (value: unknown): number => lean.intFromText(value) ?? 0;
 
 const optionalInt = lean.optional(lean.int);
 const optionalText = lean.optional(lean.text);
@@ -184,10 +176,7 @@ export class TestOrder {
   /** Checks a test request's JSON object without binding it to a server time (plain decoder). */
   static readonly decodeJson: (json: unknown) => TestOrderJson = testOrderJson;
 
-  /** Checks a test request's JSON object without binding it to a server time. */
-  static readonly jsonSchema = zodRecord(testOrderJson);
-
   static fromJson(json: unknown, serverTime: ServerDateTime): TestOrder {
-    return new TestOrder(TestOrder.jsonSchema.parse(json), serverTime);
+    return new TestOrder(testOrderJson(json), serverTime);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 
 const optionalInt = lean.optional(lean.int);
@@ -40,9 +40,7 @@ export class Transaction {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Transaction => new Transaction(transactionJson(json));
 
-  static readonly schema = zodRecord(Transaction.decode);
-
   static fromJson(json: unknown): Transaction {
-    return Transaction.schema.parse(json);
+    return Transaction.decode(json);
   }
 }

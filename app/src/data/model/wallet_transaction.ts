@@ -1,5 +1,5 @@
 import { z } from 'zod';
-import { anyValue, dateTime, int, optional, text } from '../common/decoders';
+import { anyValue, dateTime, int, optional, text, zodRecord } from '../common/decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { WalletTransactionType } from '../enum/wallet_transaction_type';
 import { Transaction } from './transaction';
@@ -14,7 +14,7 @@ const walletTransactionJson = z.object({
   owner_type: optional(text),
   sheba_number: optional(text),
   details: optional(text),
-  transaction: optional(Transaction.schema),
+  transaction: optional(zodRecord(Transaction.decode)),
   updated_at: optional(dateTime),
 });
 

@@ -1,16 +1,15 @@
-import { z } from 'zod';
-import { dateTime, int, anyValue } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { Version } from './version';
 
 const isObject = (value: unknown): value is Record<string, unknown> =>
   typeof value === 'object' && value !== null && !Array.isArray(value);
 
-const schema = z.object({
-  server_time: dateTime,
-  data: z.object({
-    unread_notifications_count: int,
+const answer = lean.object({
+  server_time: lean.dateTime,
+  data: lean.object({
+    unread_notifications_count: lean.int,
     // Only an object is a version; anything else means none is published.
-    version: anyValue.transform((value) => (isObject(value) ? Version.fromJson(value) : null)),
+    version: (value: unknown) => (isObject(value) ? Version.decode(value) : null),
   }),
 });
 
@@ -22,7 +21,7 @@ export class Home {
   ) {}
 
   static fromJson(json: unknown): Home {
-    const { data } = schema.parse(json);
+    const { data } = answer(json);
     return new Home(data.unread_notifications_count, data.version);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { TestOrder } from '../model/test_order';
 
@@ -15,8 +15,6 @@ const answer = lean.object({
   }),
 });
 
-const schema = zodRecord(answer);
-
 /** One page of test requests with the server time they were read at. */
 export class TestOrdersResponse {
   private constructor(
@@ -25,7 +23,7 @@ export class TestOrdersResponse {
   ) {}
 
   static fromJson(json: unknown): TestOrdersResponse {
-    const { server_time: serverTime, data } = schema.parse(json);
+    const { server_time: serverTime, data } = answer(json);
     return new TestOrdersResponse(
       serverTime,
       data.test_requests.data.map((item) => new TestOrder(item, serverTime)),

@@ -1,14 +1,13 @@
-import { z } from 'zod';
-import { bool, int, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
-const versionJson = z.object({
-  version: int,
-  version_name: optional(text),
-  forced: bool,
-  link: optional(text),
-  description: optional(text),
-  id: int,
-  type: int,
+const versionJson = lean.object({
+  version: lean.int,
+  version_name: lean.optional(lean.text),
+  forced: lean.bool,
+  link: lean.optional(lean.text),
+  description: lean.optional(lean.text),
+  id: lean.int,
+  type: lean.int,
 });
 
 /** The newest published app version. */
@@ -22,7 +21,7 @@ export class Version {
   readonly link: string | null;
   readonly description: string | null;
 
-  constructor(json: z.output<typeof versionJson>) {
+  constructor(json: ReturnType<typeof versionJson>) {
     this.version = json.version;
     this.versionName = json.version_name;
     this.forced = json.forced;
@@ -30,9 +29,10 @@ export class Version {
     this.description = json.description;
   }
 
-  static readonly schema = versionJson.transform((json) => new Version(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Version => new Version(versionJson(json));
 
   static fromJson(json: unknown): Version {
-    return Version.schema.parse(json);
+    return Version.decode(json);
   }
 }

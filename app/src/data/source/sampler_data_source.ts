@@ -1,10 +1,9 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
 import { ExceptionHandler } from '../../common/app_exception';
 import { toAsciiDigits } from '../../common/digits';
 import { httpClient } from '../../common/http_client';
 import type { ServerDateTime } from '../common/date_time';
-import { optional, text, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import { currentSampler } from '../common/current_sampler';
 import { ensureUploadSize, multipartBody, putJson, type UploadFile } from '../common/request_writer';
@@ -18,8 +17,8 @@ export interface ISamplerDataSource {
   updateSheba(shebaDigits: string): Promise<void>;
 }
 
-const profileAnswer = z.object({ data: z.object({ sampler: zodRecord(Sampler.decode) }) });
-const pictureAnswer = z.object({ data: z.object({ picture_url: optional(text) }) });
+const profileAnswer = lean.object({ data: lean.object({ sampler: Sampler.decode }) });
+const pictureAnswer = lean.object({ data: lean.object({ picture_url: lean.optional(lean.text) }) });
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');
 
@@ -38,7 +37,7 @@ export class SamplerRemoteDataSource implements ISamplerDataSource {
 
   async get(): Promise<Sampler> {
     const response = HttpResponseValidator.validateResponse(await this.client.get('profile'));
-    return profileAnswer.parse(response.data).data.sampler;
+    return profileAnswer(response.data).data.sampler;
   }
 
   async updateAvatar(picture: UploadFile): Promise<string | null> {
@@ -46,7 +45,7 @@ export class SamplerRemoteDataSource implements ISamplerDataSource {
     const response = HttpResponseValidator.validateResponse(
       await this.client.post('profile/picture', multipartBody([['picture', picture]])),
     );
-    return pictureAnswer.parse(response.data).data.picture_url;
+    return pictureAnswer(response.data).data.picture_url;
   }
 
   async updateSheba(shebaDigits: string): Promise<void> {

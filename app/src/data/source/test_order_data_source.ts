@@ -1,8 +1,7 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { z } from 'zod';
 import { toAsciiDigits } from '../../common/digits';
 import { httpClient } from '../../common/http_client';
-import { dateTime, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import {
   apiPath,
@@ -87,13 +86,17 @@ export interface ITestOrderDataSource {
 /** Largest picture sent, in MiB. */
 const pictureLimitMiB = 10;
 
-const orderAnswer = z.object({
-  server_time: dateTime,
-  data: z.object({ test_request: TestOrder.jsonSchema }),
+const orderAnswer = lean.object({
+  server_time: lean.dateTime,
+  data: lean.object({ test_request: TestOrder.decodeJson }),
 });
-const labsAnswer = z.object({ data: z.object({ labs: z.array(Laboratory.schema) }) });
-const reasonsAnswer = z.object({ data: z.object({ canceling_reasons: z.array(CancelingReason.schema) }) });
-const nationalCardAnswer = z.object({ data: z.object({ national_card_picture_url: optional(text) }) });
+const labsAnswer = lean.object({ data: lean.object({ labs: lean.list(Laboratory.decode) }) });
+const reasonsAnswer = lean.object({
+  data: lean.object({ canceling_reasons: lean.list(CancelingReason.decode) }),
+});
+const nationalCardAnswer = lean.object({
+  data: lean.object({ national_card_picture_url: lean.optional(lean.text) }),
+});
 
 export class TestOrderRemoteDataSource implements ITestOrderDataSource {
   constructor(private readonly client: AxiosInstance = httpClient) {}
@@ -121,20 +124,20 @@ export class TestOrderRemoteDataSource implements ITestOrderDataSource {
     const response = HttpResponseValidator.validateResponse(
       await this.client.get(apiPath`test-requests/${id}`),
     );
-    const { server_time: serverTime, data } = orderAnswer.parse(response.data);
+    const { server_time: serverTime, data } = orderAnswer(response.data);
     return new TestOrder(data.test_request, serverTime);
   }
 
   async getLabs(): Promise<Laboratory[]> {
     const response = HttpResponseValidator.validateResponse(await this.client.get('labs'));
-    return labsAnswer.parse(response.data).data.labs;
+    return labsAnswer(response.data).data.labs;
   }
 
   async getCancellingReasons(): Promise<CancelingReason[]> {
     const response = HttpResponseValidator.validateResponse(
       await this.client.get('test-requests/canceling-reasons'),
     );
-    return reasonsAnswer.parse(response.data).data.canceling_reasons;
+    return reasonsAnswer(response.data).data.canceling_reasons;
   }
 
   movementStarted(id: number): Promise<boolean> {
@@ -260,7 +263,7 @@ export class TestOrderRemoteDataSource implements ITestOrderDataSource {
         multipartBody([['national_card_picture', picture]]),
       ),
     );
-    return nationalCardAnswer.parse(response.data).data.national_card_picture_url;
+    return nationalCardAnswer(response.data).data.national_card_picture_url;
   }
 
   async updateExtraTestDescription(id: number, description: string): Promise<void> {
