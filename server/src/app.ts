@@ -1,25 +1,79 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import fastifyStatic from '@fastify/static';
 import multipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ServerContext, ServerOptions } from './context';
 import { openDatabase } from './db';
+import { fail } from './envelope';
+import { requireSignedFile, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
+import { errorHandler, notFoundMessage } from './refusal';
 
 /** Largest upload the server takes; per-route limits are smaller. */
 export const maxUploadBytes = 20 * 1024 * 1024;
 
+/** A logged address: the path as it is, every query value masked (filters carry patients' names and mobiles). */
+export function maskedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      return equals < 0 ? pair : `${pair.slice(0, equals)}=***`;
+    })
+    .join('&');
+  return `${url.slice(0, at)}?${query}`;
+}
+
+const requestLog = {
+  serializers: {
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: maskedUrl(request.url),
+      remoteAddress: request.ip,
+    }),
+  },
+};
+
+const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/sms');
+
 export async function buildServer(options: ServerOptions) {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ? requestLog : false, bodyLimit: 2 * 1024 * 1024 });
   const uploadsDir = join(resolve(options.dataDir), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const ctx: ServerContext = openDatabase(options.dataDir, modules, (db) => ({ db, options, uploadsDir }));
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());
+  // Every refusal, the framework's own (bad JSON, unknown content types) included, in the envelope in Persian.
+  app.setErrorHandler(errorHandler);
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
+    // Answers carry personal data: none is kept in a cache, on disk or elsewhere.
+    if (isApiPath(request.url) || request.url.startsWith(uploadsPrefix)) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
 
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  await app.register(async (scope) => {
+    scope.addHook('onRequest', requireSignedFile(ctx));
+    await scope.register(fastifyStatic, {
+      root: uploadsDir,
+      prefix: uploadsPrefix,
+      decorateReply: false,
+      cacheControl: false,
+      // A stored file is never run as a page, even when opened on its own.
+      setHeaders: (reply) => reply.header('content-security-policy', "default-src 'none'; sandbox"),
+    });
+  });
   for (const module of modules) await module.register(app, ctx);
 
   const appDir = options.appDir;
@@ -42,8 +96,8 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/api/') || path.startsWith('/dev/') || path.startsWith('/uploads/') || !appDir) {
-      return reply.code(404).send({ message: 'آدرس مورد نظر یافت نشد' });
+    if (path.startsWith('/api/') || path.startsWith('/dev/') || path.startsWith(uploadsPrefix) || !appDir) {
+      return fail(reply, 404, notFoundMessage);
     }
     // Any other path belongs to the app's own router.
     return reply.type('text/html').sendFile('index.html');

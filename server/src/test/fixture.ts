@@ -109,6 +109,18 @@ export function addRequest(
   });
 }
 
+/** The end of a signed file address: its expiry and signature. */
+export const signedQuery = String.raw`\?expires=\d+&signature=[0-9a-f]{64}$`;
+
+/** A stored file's signed address, as a pattern: the prefix before the file name, and the name's ending. */
+export const signedFileUrl = (prefix: string, name: string) => new RegExp(`${prefix}${name}${signedQuery}`);
+
+/** The path and query a file address is fetched at. */
+export const served = (url: string) => {
+  const parsed = new URL(url, 'http://localhost');
+  return parsed.pathname + parsed.search;
+};
+
 export type Field = [string, string] | [string, Buffer, string];
 
 /** A multipart form the way the app writes one. */
