@@ -1,7 +1,7 @@
 import { defineConfig } from 'vitest/config';
 import react from '@vitejs/plugin-react';
 
-// Time-zone sensitive tests (*.tz.test.ts) run once more under Asia/Tehran.
+// Time-zone sensitive tests (*.tz.test.ts) run again under Asia/Tehran and America/Los_Angeles.
 export default defineConfig({
   plugins: [react()],
   test: {
@@ -30,6 +30,18 @@ export default defineConfig({
           include: ['src/**/*.tz.test.{ts,tsx}'],
           setupFiles: ['src/test/setup.ts'],
           env: { TZ: 'Asia/Tehran' },
+        },
+      },
+      {
+        extends: true,
+        test: {
+          name: 'app-los-angeles',
+          root: 'app',
+          environment: 'jsdom',
+          globals: true,
+          include: ['src/**/*.tz.test.{ts,tsx}'],
+          setupFiles: ['src/test/setup.ts'],
+          env: { TZ: 'America/Los_Angeles' },
         },
       },
       {

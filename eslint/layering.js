@@ -4,7 +4,8 @@ import path from 'node:path';
  * The app's layering as one lint rule. Imports point down only:
  *   ui/  →  helper/, service/  →  data/  →  common/, lib/, platform/
  * ui/common/ and ui/widget/ are shared by the screens and import none; a screen folder (ui/screen/<name>/)
- * imports no other screen folder, except the home shell, which hosts its tab screens. The start-up files at the
+ * imports no other screen folder, except the home shell, which hosts its tab screens, and the map tab, which hosts
+ * the navigation drawer. The start-up files at the
  * root (main, my_app, routes, start_up) put the layers together and are imported by none of them; config.ts and
  * firebase_options.ts are settings that every layer may read. Product code imports nothing from src/test/ (the
  * fakes and fixtures of the tests); tests themselves may import across layers.
@@ -29,6 +30,7 @@ const forbidden = {
 /** A screen file and the other screens it may host. */
 const hostedScreens = {
   'ui/screen/home/home_screen': ['ui/screen/tests/tests_screen', 'ui/screen/new_profile/new_profile_screen'],
+  'ui/screen/home/home_view': ['ui/screen/custom_navigation_drawer/custom_navigation_drawer'],
 };
 
 const withoutExtension = (file) => file.replace(/\.(tsx?|jsx?|mjs)$/, '');

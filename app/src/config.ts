@@ -12,6 +12,39 @@ function apiOrigin(): string {
   return url.origin;
 }
 
+/** A build setting, or its default when unset or blank. */
+function setting(value: unknown, fallback: string): string {
+  return typeof value === 'string' && value.trim() !== '' ? value.trim() : fallback;
+}
+
+/** How support is reached (the contact page); the defaults are the stand-in operator's. */
+export interface ContactSettings {
+  address: string;
+  /** Iranian mobile numbers, eleven digits from 09. */
+  supportMobile1: string;
+  supportMobile2: string;
+  /** The main landline, digits with the area code. */
+  landline: string;
+  instagramUser: string;
+  instagramUrl: string;
+  /** International form with a leading "+". */
+  whatsappNumber: string;
+  whatsappUrl: string;
+  email: string;
+}
+
+const contact: ContactSettings = {
+  address: setting(env.VITE_CONTACT_ADDRESS, 'تهران، خیابان ولیعصر، بالاتر از میدان ونک، پلاک ۱۰۰، طبقه دوم'),
+  supportMobile1: setting(env.VITE_CONTACT_MOBILE_1, '09120000101'),
+  supportMobile2: setting(env.VITE_CONTACT_MOBILE_2, '09120000102'),
+  landline: setting(env.VITE_CONTACT_LANDLINE, '02100000100'),
+  instagramUser: setting(env.VITE_CONTACT_INSTAGRAM_USER, 'sampler.support'),
+  instagramUrl: setting(env.VITE_CONTACT_INSTAGRAM_URL, 'https://www.instagram.com/sampler.support/'),
+  whatsappNumber: setting(env.VITE_CONTACT_WHATSAPP_NUMBER, '+989120000101'),
+  whatsappUrl: setting(env.VITE_CONTACT_WHATSAPP_URL, 'https://wa.me/989120000101'),
+  email: setting(env.VITE_CONTACT_EMAIL, 'support@example.com'),
+};
+
 export const config = {
   get apiOrigin() {
     return apiOrigin();
@@ -31,4 +64,5 @@ export const config = {
     iosClientId: env.VITE_FIREBASE_IOS_CLIENT_ID as string | undefined,
     iosBundleId: env.VITE_FIREBASE_IOS_BUNDLE_ID as string | undefined,
   },
+  contact,
 };

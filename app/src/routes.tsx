@@ -25,6 +25,14 @@ const screens: Partial<Record<RouteName, Screen>> = {
   ),
   RedirectScreen: screen(() => import('./ui/screen/redirect/redirect_screen'), 'RedirectScreen'),
   HomeScreen: screen(() => import('./ui/screen/home/home_screen'), 'HomeScreen'),
+  UserInfoScreen: screen(() => import('./ui/screen/user_info/user_info_screen'), 'UserInfoScreen'),
+  DevicesScreen: screen(() => import('./ui/screen/devices/devices_screen'), 'DevicesScreen'),
+  WorkingTimeScreen: screen(
+    () => import('./ui/screen/working_time/working_time_screen'),
+    'WorkingTimeScreen',
+  ),
+  ContactScreen: screen(() => import('./ui/screen/contact/contact_screen'), 'ContactScreen'),
+  TempScreen: screen(() => import('./ui/screen/temp/temp_screen'), 'TempScreen'),
 };
 
 /** Routes whose path parameters must pass a check, or the not-found page is shown. */

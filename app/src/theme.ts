@@ -1,13 +1,57 @@
 import { createTheme } from '@mui/material/styles';
 
+/** The app's colours: screens and widgets take them from here (CSS files as the `--app-…` variables). */
+export const palette = {
+  primary: '#1e63d6',
+  white: '#fff',
+  black: '#000',
+  success: '#2E7D32',
+  error: '#C62828',
+  warning: '#EF7D00',
+  info: '#1565C0',
+  /** A request on its way or waiting for its receipt; the unread badge; the route button. */
+  orange: '#FB8C00',
+  /** A delivered request with its receipt. */
+  teal: '#009688',
+  /** A request not yet started. */
+  lightBlue: '#03A9F4',
+  purple: '#7b1fa2',
+  blueGrey: '#607d8b',
+  red: '#d32f2f',
+  /** The sign-out row of the profile menu. */
+  exitRed: '#E53935',
+  /** The list tab's page. */
+  listBackground: '#F4F6FA',
+  /** The profile menu's icon tiles. */
+  tile: '#EEF2F8',
+  ink: '#1F2937',
+  muted: '#9AA3AF',
+  line: '#E0E0E0',
+  cardLine: '#eef2f7',
+  shimmerHighlight: '#F5F5F5',
+  switchOff: '#BDBDBD',
+  paidBackground: '#e8f5e9',
+  unpaidBackground: '#ffebee',
+  noticeBackground: '#fff3e0',
+} as const;
+
+/** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */
+const cssVariables = Object.fromEntries(
+  Object.entries(palette).map(([name, value]) => [
+    `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`,
+    value,
+  ]),
+);
+
 export const appTheme = createTheme({
   direction: 'rtl',
   breakpoints: { values: { xs: 0, sm: 600, md: 1024, lg: 1440, xl: 1920 } },
-  palette: { primary: { main: '#1e63d6' }, mode: 'light' },
+  palette: { primary: { main: palette.primary }, mode: 'light' },
   typography: { fontFamily: '"IranYekan", "Vazirmatn", sans-serif' },
   components: {
     MuiCssBaseline: {
       styleOverrides: {
+        ':root': cssVariables,
         // Border boxes throughout, as the baseline's "inherit" gives them; with "inherit" on every element
         // the browser can't reuse computed styles, and each restyle of a long list or many markers is slow.
         '*, *::before, *::after': { boxSizing: 'border-box' },

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures';
+import { signIn } from '../support/sign_in';
 
 test.describe('sign-in guard while signed out', () => {
   for (const path of ['/user/wallet', '/user/wallet?x=1', '/no/such/page', '/test/12']) {
@@ -18,4 +19,13 @@ test.describe('sign-in guard while signed out', () => {
     expect(res.status()).toBe(404);
     expect(await res.json()).toHaveProperty('message');
   });
+});
+
+test('signed in, the sign-in page with a trailing slash leads through the splash to the home shell', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/auth/login/');
+  await page.waitForURL((url) => url.pathname === '/');
+  await expect(page.getByLabel('شماره موبایل')).toHaveCount(0);
 });

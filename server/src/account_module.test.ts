@@ -228,6 +228,21 @@ describe('shifts and leave', () => {
     expect(answer.data.vacations.length).toBeGreaterThan(0);
   });
 
+  it('seeds an accepted, a waiting and a rejected leave on planned shifts of the coming days', async () => {
+    const { data } = await shiftWorks(signIn(1).headers);
+    const names = ['sunday', 'monday', 'tuesday', 'wednesday', 'thursday', 'friday', 'saturday'];
+    const leaves = data.vacations as { target_date: string; shift: number; status: number }[];
+    expect(leaves.map((v) => v.status).sort()).toEqual([1, 2, 3]);
+    for (const leave of leaves) {
+      const [year, month, day] = leave.target_date.slice(0, 10).split('-').map(Number);
+      const date = new Date(year, month - 1, day);
+      const plan = data.shift_works_weekly[names[date.getDay()]];
+      expect(plan?.[String(leave.shift)]).toBe(true);
+      expect(leave.target_date > dayText(1)).toBe(true);
+      expect(leave.target_date < dayText(30)).toBe(true);
+    }
+  });
+
   it('has no plan for a sampler without one', async () => {
     const db = app.ctx.db;
     const id = Number(

@@ -192,15 +192,30 @@ function seedAccount(ctx: ServerContext) {
   const vacation = db.prepare(
     'INSERT INTO vacations (sampler_id, target_date, shift, status, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const leaves: [offset: number, shift: number, status: number][] = [
-    [3, 1, 2],
-    [5, 2, 1],
-    [9, 1, 3],
-  ];
-  for (const [offset, shift, status] of leaves) {
-    const created = serverTime(days(-1));
-    vacation.run(1, dayText(days(offset)), shift, status, created, created);
+  // An accepted, a waiting and a rejected leave on planned shifts of the coming days, whatever today is, so
+  // that the grid shows every colour; the shifts around them stay free.
+  const created = serverTime(days(-1));
+  let offset = 2;
+  for (const status of [2, 1, 3]) {
+    let shifts: number[] | undefined;
+    while (!(shifts = weekly[weekdayOf(days(offset))])?.length) offset++;
+    vacation.run(1, dayText(days(offset)), shifts[0], status, created, created);
+    offset += 2;
   }
+}
+
+const weekdayNames: readonly Weekday[] = [
+  'sunday',
+  'monday',
+  'tuesday',
+  'wednesday',
+  'thursday',
+  'friday',
+  'saturday',
+];
+
+function weekdayOf(date: Date): Weekday {
+  return weekdayNames[date.getDay()];
 }
 
 function badIds(reply: FastifyReply) {

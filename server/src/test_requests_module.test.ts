@@ -2,6 +2,7 @@ import { readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { uploadUrl } from './sampler_module';
+import { isDeliveryDay } from './test_requests/requests';
 import { Status, type StatusCode } from './test_requests/status';
 import {
   addCancelingReason,
@@ -256,7 +257,7 @@ describe('the status machine', () => {
         })
       ).statusCode,
     ).toBe(422);
-    const res = await post(url, { canceling_reason: '   ', canceling_reason_ids: [reason, reason] });
+    const res = await post(url, { canceling_reason: '   ', canceling_reason_ids: [reason] });
     expect(res.statusCode).toBe(200);
     const o = await order(arrived);
     expect([o.status, o.canceling_reason, o.canceling_reasons]).toEqual([
@@ -681,6 +682,110 @@ describe('every upload route', () => {
       expect([url, declared.statusCode]).toEqual([url, 413]);
     }
     expect((await order(id)).history_note).toBeNull();
+  });
+});
+
+describe('the visit records refuse what the app never sends', () => {
+  const persian = /^[\u0600-\u06FF«»\s]+$/;
+
+  async function refusal(res: { statusCode: number; json(): { message: string } }) {
+    expect(res.statusCode).toBe(422);
+    expect(res.json().message).toMatch(persian);
+    return res.json().message;
+  }
+
+  it('a transport with anything but "1" or "2" and texts of up to 15 digits', async () => {
+    const id = add(Status.waitingSampler);
+    const url = `${api}/test-requests/${id}/transport`;
+    const good = { transport_method: '1', transport_departure_cost: '0', transport_return_cost: null };
+    for (const bad of [
+      { ...good, transport_method: 1 },
+      { ...good, transport_method: ' 1' },
+      { ...good, transport_departure_cost: 1500 },
+      { ...good, transport_departure_cost: ' 1500' },
+      { ...good, transport_departure_cost: '-1' },
+      { ...good, transport_departure_cost: '' },
+      { ...good, transport_departure_cost: '1234567890123456' },
+      { ...good, transport_return_cost: '' },
+      { ...good, transport_return_cost: 900 },
+    ]) {
+      await refusal(await post(url, bad));
+    }
+    expect((await post(url, { ...good, transport_departure_cost: '123456789012345' })).statusCode).toBe(200);
+    expect((await post(url, good)).statusCode).toBe(200);
+    expect((await order(id)).transport_departure_cost).toBe(0);
+  });
+
+  it('a payment by another method, a card reader without its receipt or cash with one', async () => {
+    const customerId = addCustomer(server.ctx);
+    const id = add(Status.samplerReachedDest, { customerId });
+    const url = `${api}/test-requests/${id}/confirm-payment`;
+    const payer: Field = ['paying_customer_id', String(customerId)];
+    const receipt: Field = ['receipt_picture', png, 'r.png'];
+    expect(await refusal(await postForm(url, [payer, ['payment_method', '4']]))).toBe(
+      'تصویر رسید پرداخت را انتخاب کنید',
+    );
+    for (const bad of [
+      [payer, ['payment_method', '2'], receipt],
+      [payer, ['payment_method', '1']],
+      [payer, ['payment_method', '3'], receipt],
+      [payer, ['payment_method', '04'], receipt],
+      [
+        ['paying_customer_id', ` ${customerId}`],
+        ['payment_method', '2'],
+      ],
+    ] as Field[][]) {
+      await refusal(await postForm(url, bad));
+    }
+    expect((await order(id)).payment_status).toBe(1);
+  });
+
+  it('a lab receipt dated before 1400/01/01 or after tomorrow, or not as "yyyy-MM-dd HH:mm"', async () => {
+    const lab = addLab(server.ctx);
+    const id = add(Status.samplerFinished);
+    const url = `${api}/test-requests/${id}/update-receipt`;
+    const receipt: Field = ['receipt_picture', png, 'lab.png'];
+    const dated = (date: string): Field[] => [
+      ['lab_id', String(lab)],
+      ['receipt_delivery_date', date],
+      receipt,
+    ];
+    for (const date of [
+      '2021-03-20 23:59',
+      '2999-01-01 10:00',
+      ' 2024-03-21 09:05',
+      '2024-03-21 9:05',
+      '۲۰۲۴-۰۳-۲۱ ۰۹:۰۵',
+    ]) {
+      await refusal(await postForm(url, dated(date)));
+    }
+    await refusal(await postForm(url, [['lab_id', `${lab}.0`], ...dated('2024-03-21 09:05').slice(1)]));
+    expect((await postForm(url, dated('2021-03-21 00:00'))).statusCode).toBe(200);
+  });
+
+  it.each([
+    ['2021-03-20', false],
+    ['2021-03-21', true],
+    ['2024-05-21', true],
+    ['2024-05-22', false],
+  ])('takes a hand-over on %s on 2024-05-20: %s', (day, taken) => {
+    expect(isDeliveryDay(day, new Date(2024, 4, 20, 23, 30))).toBe(taken);
+  });
+
+  it('a cancel with an empty description or other than one reason', async () => {
+    const reason = addCancelingReason(server.ctx);
+    const other = addCancelingReason(server.ctx);
+    const id = add(Status.samplerReachedDest);
+    const url = `${api}/test-requests/${id}/cancel`;
+    for (const bad of [
+      { canceling_reason: '', canceling_reason_ids: [reason] },
+      { canceling_reason: 'x', canceling_reason_ids: [reason, other] },
+      { canceling_reason: 'x', canceling_reason_ids: [String(reason)] },
+      { canceling_reason: 'x', canceling_reason_ids: reason },
+    ]) {
+      await refusal(await post(url, bad));
+    }
+    expect((await order(id)).status).toBe(Status.samplerReachedDest);
   });
 });
 

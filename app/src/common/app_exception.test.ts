@@ -13,7 +13,8 @@ import {
 import { authRepository } from '../data/repository/auth_repository';
 import { accessTokenKey } from '../data/repository/storage_repository';
 import { AuthInfo } from '../data/model/auth_info';
-import { MemorySecureStorage, setSecureStorage } from '../platform/secure_storage';
+import { setSecureStorage } from '../platform/secure_storage';
+import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { appNavigator } from '../lib/navigation';
 import { onSessionRejected } from './session';
 import { signOutRejectedSession } from '../start_up';

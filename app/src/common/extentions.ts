@@ -114,3 +114,47 @@ export const DurationExtensions = {
     return `${pad2(Math.floor(totalSeconds / 60) % 60)}:${pad2(totalSeconds % 60)}`;
   },
 };
+
+/** A calendar day by its own parts (as a server date-time wrote them), read in no time zone. */
+export interface CalendarDay {
+  readonly year: number;
+  /** 1–12. */
+  readonly month: number;
+  readonly day: number;
+}
+
+function utcNoonOf({ year, month, day }: CalendarDay): Date {
+  const date = new Date(Date.UTC(2000, month - 1, day, 12));
+  date.setUTCFullYear(year, month - 1, day);
+  return date;
+}
+
+export const CalendarDays = {
+  /** The day `days` later, by the calendar: a clock change never skips or repeats a day. */
+  add(from: CalendarDay, days: number): CalendarDay {
+    const date = utcNoonOf(from);
+    date.setUTCDate(date.getUTCDate() + days);
+    return { year: date.getUTCFullYear(), month: date.getUTCMonth() + 1, day: date.getUTCDate() };
+  },
+  /** 0 for Sunday to 6 for Saturday. */
+  weekday(day: CalendarDay): number {
+    return utcNoonOf(day).getUTCDay();
+  },
+  /** Gregorian "yyyy-MM-dd". */
+  toServerDate({ year, month, day }: CalendarDay): string {
+    return `${String(year).padStart(4, '0')}-${pad2(month)}-${pad2(day)}`;
+  },
+  /** The same day in the Jalali calendar. */
+  toJalali({ year, month, day }: CalendarDay): JalaliDate {
+    // Local noon of that day, clear of any clock change, since the Jalali helpers read local parts.
+    const noon = new Date(2000, month - 1, day, 12);
+    noon.setFullYear(year, month - 1, day);
+    return new JalaliDate(noon);
+  },
+};
+
+/** "05 فروردین  ,1403": the two-digit Jalali day, the month's name, two blanks and a comma, the year. */
+export function jalaliShortDate(day: CalendarDay): string {
+  const jalali = CalendarDays.toJalali(day);
+  return `${pad2(jalali.day)} ${jalali.monthName}  ,${String(jalali.year).padStart(4, '0')}`;
+}

@@ -1,6 +1,7 @@
 import { App } from './app';
 import { setDevice, type DeviceFacility } from '../platform/device';
-import { MemorySecureStorage, setSecureStorage, type SecureStorage } from '../platform/secure_storage';
+import { setSecureStorage, type SecureStorage } from '../platform/secure_storage';
+import { MemorySecureStorage } from '../test/memory_secure_storage';
 
 function fakeDevice(platform: string, id: string | null, model: string | null): DeviceFacility {
   return { platform: () => platform, identifier: async () => id, model: async () => model };

@@ -39,6 +39,12 @@ export class App {
   static getDeviceName(): Promise<string> {
     return deviceValue('deviceName', () => device().model());
   }
+
+  /** Records this device's id and name where the splash has not (a page opened straight by a link). */
+  static async ensureDeviceIdentity(): Promise<void> {
+    App.deviceId ??= await App.getDeviceId();
+    App.deviceName ??= await App.getDeviceName();
+  }
 }
 
 /** The platform's value, recorded in secure storage and read back; the value found so far on any failure. */

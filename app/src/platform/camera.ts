@@ -59,6 +59,9 @@ export async function reencodeAsJpeg(file: File, quality: number): Promise<File>
     canvas.height = bitmap.height;
     const context = canvas.getContext('2d');
     if (!context) return file;
+    // JPEG has no transparency: transparent parts would turn black.
+    context.fillStyle = '#ffffff';
+    context.fillRect(0, 0, canvas.width, canvas.height);
     context.drawImage(bitmap, 0, 0);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', Math.min(Math.max(quality, 0), 100) / 100),

@@ -28,6 +28,7 @@ describe('launcher addresses', () => {
     ['tel:0912', true],
     ['geo:0,0?q=1,2', true],
     ['https://pay.example/1', true],
+    ['instagram://user?username=x', true],
     ['javascript:alert(1)', false],
     ['file:///etc/passwd', false],
     ['intent://x#Intent;end', false],
@@ -64,5 +65,13 @@ describe('the browser launcher', () => {
     expect(open).toHaveBeenCalledWith('https://pay.example/1', '_blank', 'noopener,noreferrer');
     expect(await launcher().open('javascript:alert(1)')).toBe(false);
     expect(open).toHaveBeenCalledTimes(1);
+  });
+
+  it("answers no for the messaging apps' own schemes, so that callers take the web address", async () => {
+    expect(await launcher().canOpen('mailto:support@example.com')).toBe(true);
+    expect(await launcher().canOpen('tel:09120000101')).toBe(true);
+    expect(await launcher().canOpen('whatsapp://send?phone=%2B98912')).toBe(false);
+    expect(await launcher().canOpen('instagram://user?username=x')).toBe(false);
+    expect(await launcher().canOpen('javascript:alert(1)')).toBe(false);
   });
 });

@@ -3,23 +3,19 @@ import { isNative } from './platform';
 
 /** Hands addresses to other apps: the dialler, a map app, the browser, mail and messaging apps. */
 export interface Launcher {
-  /** Whether some app can take the address (always true in the browser for the schemes below). */
+  /**
+   * Whether some app can take the address. The browser answers yes for the schemes it hands on (dialler,
+   * mail, maps, web) and no for the messaging apps' own schemes, which it cannot tell are installed.
+   */
   canOpen(url: string): Promise<boolean>;
   /** Hands the address over; false when it was refused (a scheme outside the list, or the platform said no). */
   open(url: string): Promise<boolean>;
 }
 
-const allowedSchemes = new Set([
-  'tel:',
-  'geo:',
-  'sms:',
-  'mailto:',
-  'https:',
-  'http:',
-  'whatsapp:',
-  'market:',
-  'itms-apps:',
-]);
+/** The schemes of particular apps (messaging, app stores), as opposed to the platform's own handlers and the web. */
+const appSchemes = new Set(['whatsapp:', 'instagram:', 'market:', 'itms-apps:']);
+
+const allowedSchemes = new Set(['tel:', 'geo:', 'sms:', 'mailto:', 'https:', 'http:', ...appSchemes]);
 
 /** Only the schemes of other apps and the web; anything else (javascript:, file:, intent:…) is refused. */
 export function isLaunchable(url: string): boolean {
@@ -45,7 +41,7 @@ class NativeLauncher implements Launcher {
 /** The browser: web pages in a new tab, every other scheme through the browser's own protocol handling. */
 class WebLauncher implements Launcher {
   async canOpen(url: string): Promise<boolean> {
-    return isLaunchable(url);
+    return isLaunchable(url) && !appSchemes.has(new URL(url).protocol);
   }
 
   async open(url: string): Promise<boolean> {

@@ -108,20 +108,6 @@ export class WebCryptoSecureStorage implements SecureStorage {
   }
 }
 
-/** In-memory store for tests. */
-export class MemorySecureStorage implements SecureStorage {
-  readonly values = new Map<string, string>();
-  async read(key: string) {
-    return this.values.get(key) ?? null;
-  }
-  async write(key: string, value: string) {
-    this.values.set(key, value);
-  }
-  async delete(key: string) {
-    this.values.delete(key);
-  }
-}
-
 let instance: SecureStorage | null = null;
 
 export function secureStorage(): SecureStorage {

@@ -4,14 +4,18 @@ import { ESLint } from 'eslint';
 
 const repository = fileURLToPath(new URL('../../..', import.meta.url));
 
+const eslint = new ESLint({ cwd: repository });
+
 /** Lints a source text as if it were the given file of the app (the file need not exist). */
 async function layeringProblems(file: string, code: string): Promise<string[]> {
-  const eslint = new ESLint({ cwd: repository });
   const [result] = await eslint.lintText(code, { filePath: `${repository}app/src/${file}` });
   return result.messages.filter((m) => m.ruleId === 'layering/imports').map((m) => m.message);
 }
 
 describe('the layering lint rule', () => {
+  // Loading the configuration and its plugins takes a while on a busy machine.
+  beforeAll(() => layeringProblems('config.ts', ''), 60_000);
+
   it.each([
     [
       'common/session.ts',

@@ -13,10 +13,10 @@ import {
   integerList,
   jsonInteger,
   jsonObjectBody,
+  digitText,
+  optionalDigitText,
   optionalText,
-  optionalWholeNumber,
   requiredText,
-  wholeNumber,
 } from './validate';
 
 const paymentReceipt = upload('receipt_picture', ['image'], 10 * MiB);
@@ -44,6 +44,25 @@ function firstText(value: unknown): string {
 /** Arabic forms of the letters Persian writes differently, so a search finds both. */
 function persianLetters(text: string): string {
   return text.replace(/ي/g, 'ی').replace(/ك/g, 'ک');
+}
+
+/** The payment methods a sampler takes, by wire code. */
+const cash = '2';
+const cardReader = '4';
+
+/** The first day a lab receipt may name: 1400/01/01. */
+const firstDeliveryDay = '2021-03-21';
+
+/**
+ * Whether a hand-over on that day ("yyyy-MM-dd") can be recorded: from 1400/01/01 to today, with one day
+ * to spare for a phone whose zone is ahead of the server's.
+ */
+export function isDeliveryDay(day: string, now = new Date()): boolean {
+  const tomorrow = new Date(now.getFullYear(), now.getMonth(), now.getDate() + 1);
+  const last = `${tomorrow.getFullYear()}-${String(tomorrow.getMonth() + 1).padStart(2, '0')}-${String(
+    tomorrow.getDate(),
+  ).padStart(2, '0')}`;
+  return day >= firstDeliveryDay && day <= last;
 }
 
 function traceNumber(): string {
@@ -156,10 +175,12 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
     const row = ownRequest(request);
     requireStatus(row, [samplerReachedDest], 'لغو آزمایش');
     const body = jsonObjectBody(request.body);
+    // The description as typed (blanks count), and the one reason chosen.
     const reason = requiredText(body.canceling_reason, 'علت لغو را وارد نمایید');
+    if (reason === '') refuse(422, 'علت لغو را وارد نمایید');
     const ids = integerList(body.canceling_reason_ids, 'علت لغو را انتخاب کنید');
     const known = db.prepare('SELECT 1 FROM canceling_reasons WHERE id = ?');
-    if (ids.length === 0 || ids.some((id) => !known.get(id))) refuse(422, 'علت لغو را انتخاب کنید');
+    if (ids.length !== 1 || !known.get(ids[0])) refuse(422, 'علت لغو را انتخاب کنید');
     db.transaction(() => {
       db.prepare(
         'UPDATE test_requests SET status = ?, canceling_reason = ?, updated_at = ? WHERE id = ?',
@@ -177,9 +198,12 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
     const row = ownRequest(request);
     requireStatus(row, [waitingSampler, samplerMovementStarted, samplerReachedDest], 'ثبت هزینه ایاب و ذهاب');
     const body = jsonObjectBody(request.body);
-    const method = wholeNumber(body.transport_method, 'روش حمل و نقل معتبر نیست', 1, 2);
-    const departure = wholeNumber(body.transport_departure_cost, 'هزینه رفت معتبر نیست');
-    const back = optionalWholeNumber(body.transport_return_cost, 'هزینه برگشت معتبر نیست');
+    // The method as "1" or "2", the costs as texts of digits; one way has no return cost.
+    if (body.transport_method !== '1' && body.transport_method !== '2')
+      refuse(422, 'روش حمل و نقل معتبر نیست');
+    const method = Number(body.transport_method);
+    const departure = digitText(body.transport_departure_cost, 'هزینه رفت معتبر نیست');
+    const back = optionalDigitText(body.transport_return_cost, 'هزینه برگشت معتبر نیست');
     db.prepare(
       `UPDATE test_requests SET transport_method = ?, transport_departure_cost = ?, transport_return_cost = ?,
          updated_at = ? WHERE id = ?`,
@@ -206,9 +230,14 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
     const id = await afterForm(request, [paymentReceipt], (row, form) => {
       requireStatus(row, [samplerReachedDest], 'ثبت پرداخت');
       if (row.payment_status === 2) refuse(422, 'پرداخت این درخواست قبلا ثبت شده است');
-      const payer = wholeNumber(form.fields.get('paying_customer_id'), 'پرداخت کننده معتبر نیست', 1);
+      const payer = digitText(form.fields.get('paying_customer_id'), 'پرداخت کننده معتبر نیست', 1);
       if (payer !== row.owner_id && payer !== row.customer_id) refuse(422, 'پرداخت کننده معتبر نیست');
-      const method = wholeNumber(form.fields.get('payment_method'), 'روش پرداخت معتبر نیست', 1, 4);
+      // Taken by the sampler: by card reader, with a photo of its receipt, or in cash, without one.
+      const method = form.fields.get('payment_method');
+      if (method !== cardReader && method !== cash) refuse(422, 'روش پرداخت معتبر نیست');
+      const receipts = form.files(paymentReceipt).length;
+      if (method === cardReader && receipts === 0) refuse(422, 'تصویر رسید پرداخت را انتخاب کنید');
+      if (method === cash && receipts > 0) refuse(422, 'پرداخت نقدی تصویر رسید ندارد');
       const [[receipt = null]] = form.save(ctx.uploadsDir, paymentReceipt);
       const at = now();
       const amount = Math.max(0, row.debt_amount);
@@ -218,14 +247,24 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
              receipt_picture, created_at, updated_at)
            VALUES (?, 'customer', ?, ?, ?, ?, ?, ?, ?, ?)`,
         )
-        .run(row.id, payer, amount, amount, method, method === 2 ? null : traceNumber(), receipt, at, at);
+        .run(
+          row.id,
+          payer,
+          amount,
+          amount,
+          Number(method),
+          method === cash ? null : traceNumber(),
+          receipt,
+          at,
+          at,
+        );
       db.prepare(
         `UPDATE invoices SET paid = 1, transaction_id = ?, updated_at = ?
          WHERE test_request_id = ? AND type = 1 AND paid = 0`,
       ).run(tx.lastInsertRowid, at, row.id);
       db.prepare(
         'UPDATE test_requests SET payment_status = 2, debt_amount = 0, payment_method = ?, updated_at = ? WHERE id = ?',
-      ).run(method, at, row.id);
+      ).run(Number(method), at, row.id);
       return row.id;
     });
     return ok({ test_request: reload(request, id) }, 'پرداخت با موفقیت ثبت شد');
@@ -234,9 +273,10 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
   scope.post('/test-requests/:id/update-receipt', async (request) => {
     const id = await afterForm(request, [labReceipt], (row, form) => {
       requireStatus(row, [samplerFinished, labDelivered], 'ثبت رسید آزمایشگاه');
-      const labId = wholeNumber(form.fields.get('lab_id'), 'آزمایشگاه مورد نظر را انتخاب کنید', 1);
+      const labId = digitText(form.fields.get('lab_id'), 'آزمایشگاه مورد نظر را انتخاب کنید', 1);
       if (!labExists.get(labId)) refuse(422, 'آزمایشگاه مورد نظر را انتخاب کنید');
       const date = deliveryDateTime(form.fields.get('receipt_delivery_date'), 'تاریخ تحویل معتبر نیست');
+      if (!isDeliveryDay(date.slice(0, 10))) refuse(422, 'تاریخ تحویل معتبر نیست');
       const [[file]] = form.save(ctx.uploadsDir, labReceipt);
       db.prepare(
         `UPDATE test_requests SET status = ?, lab_id = ?, receipt_delivery_date = ?, receipt_picture = ?, updated_at = ?

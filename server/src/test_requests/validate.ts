@@ -32,20 +32,22 @@ export function optionalText(value: unknown, message: string): string | null {
   return requiredText(value, message);
 }
 
-/** A whole number given as a JSON integer or as a text of digits, within bounds. */
-export function wholeNumber(value: unknown, message: string, min = 0, max = 999_999_999_999): number {
-  let n: number;
-  if (typeof value === 'number') n = value;
-  else if (typeof value === 'string' && /^[0-9]{1,12}$/.test(asciiDigits(value.trim())))
-    n = Number(asciiDigits(value.trim()));
-  else refuse(message);
-  if (!Number.isSafeInteger(n) || n < min || n > max) refuse(message);
+/**
+ * A whole number sent as a text of 1 to `maxDigits` digits (Persian and Arabic-Indic digits count), within
+ * bounds. A JSON number, a sign, a separator or a blank is refused.
+ */
+export function digitText(value: unknown, message: string, min = 0, maxDigits = 15): number {
+  if (typeof value !== 'string') refuse(message);
+  const digits = asciiDigits(value);
+  if (!new RegExp(`^[0-9]{1,${maxDigits}}$`).test(digits)) refuse(message);
+  const n = Number(digits);
+  if (!Number.isSafeInteger(n) || n < min) refuse(message);
   return n;
 }
 
-export function optionalWholeNumber(value: unknown, message: string, min = 0, max?: number): number | null {
+export function optionalDigitText(value: unknown, message: string): number | null {
   if (value === null || value === undefined) return null;
-  return wholeNumber(value, message, min, max);
+  return digitText(value, message);
 }
 
 /** A JSON integer (not a text) within bounds. */
@@ -60,10 +62,10 @@ export function integerList(value: unknown, message: string): number[] {
   return value.map((item) => jsonInteger(item, message, 1, Number.MAX_SAFE_INTEGER));
 }
 
-/** "yyyy-MM-dd HH:mm" naming a real moment, as "yyyy-MM-dd HH:mm:00". */
+/** "yyyy-MM-dd HH:mm" in ASCII digits naming a real moment, as "yyyy-MM-dd HH:mm:00". */
 export function deliveryDateTime(value: unknown, message: string): string {
   if (typeof value !== 'string') refuse(message);
-  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(asciiDigits(value.trim()));
+  const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(value);
   if (!match) refuse(message);
   const [, y, mo, d, h, mi] = match.map(Number);
   const date = new Date(Date.UTC(y, mo - 1, d));

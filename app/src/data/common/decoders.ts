@@ -49,50 +49,11 @@ export function textForm(value: unknown): string {
 }
 
 /** A decimal integer text with an optional sign, or null when the text is not one. */
-export function parseDecimalInt(value: string): number | null {
+function parseDecimalInt(value: string): number | null {
   if (!/^[+-]?[0-9]+$/.test(value)) return null;
   const parsed = Number(value);
   return Number.isSafeInteger(parsed) ? parsed : null;
 }
-
-/** Absent or null gives null; otherwise the value's text form must be a decimal integer. */
-export const intFromText = anyValue.transform((value, ctx): number | null => {
-  if (value === null || value === undefined) return null;
-  const parsed = parseDecimalInt(textForm(value));
-  if (parsed === null) {
-    ctx.addIssue({ code: 'custom', message: `Not an integer: ${textForm(value)}` });
-    return z.NEVER;
-  }
-  return parsed;
-});
-
-/** An integer, or a text of digits standing for one (values the app itself sends as text). */
-export const intOrDigits = z.union([
-  int,
-  z
-    .string()
-    .regex(/^[0-9]+$/)
-    .transform(Number)
-    .refine(Number.isSafeInteger, 'Integer out of range'),
-]);
-
-/** A text, or a number kept as its decimal text (values the app itself sends as numbers). */
-export const textOrNumber = z.union([text, z.number().transform((value) => String(value))]);
-
-/** A date-time text that does not parse gives null instead of failing; a value that is not text fails. */
-export const lenientDateTime = optional(text).transform((value): ServerDateTime | null => {
-  if (value === null) return null;
-  try {
-    return parseServerDateTime(value);
-  } catch {
-    return null;
-  }
-});
-
-/** An array of objects each holding a picture's address under "link_url"; absent or null gives none. */
-export const pictureLinks = listOrEmpty(z.object({ link_url: text })).transform((items) =>
-  items.map((item) => item.link_url),
-);
 
 /*
  * Plain decoders: the same rules as plain functions, for records read by the thousand. A schema per key costs
@@ -101,7 +62,7 @@ export const pictureLinks = listOrEmpty(z.object({ link_url: text })).transform(
  */
 
 /** A rule that a plain decoder found broken: the keys leading to the value, outermost first, and why. */
-export class DecodeFailure extends Error {
+class DecodeFailure extends Error {
   readonly path: (string | number)[] = [];
 
   constructor(

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import axios from 'axios';
 import {
   apiPath,
+  ensureUploadSize,
   exceedsMiB,
   fileTooLargeMessage,
   jsonBody,
@@ -12,7 +13,6 @@ import {
   type QueryValue,
   type UploadFile,
 } from './request_writer';
-import { ensureUploadSize } from './upload_guard';
 import { BadRequestException } from '../../common/app_exception';
 
 describe('writeQuery', () => {

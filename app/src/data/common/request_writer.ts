@@ -1,4 +1,5 @@
 import type { AxiosInstance, AxiosRequestConfig, AxiosResponse } from 'axios';
+import { BadRequestException, fileTooLargeMessage } from '../../common/exception_family';
 
 /* Request writing shared by the remote data sources: paths, query texts, JSON and multipart bodies. */
 
@@ -162,4 +163,9 @@ export function exceedsMiB(file: { size: number }, limitMiB: number): boolean {
   return file.size / 1048576 > limitMiB;
 }
 
-export { fileTooLargeMessage } from '../../common/exception_family';
+export { fileTooLargeMessage };
+
+/** Refuses, before any request, an upload larger than the limit with `BadRequestException(fileTooLargeMessage)`. */
+export function ensureUploadSize(file: { size: number }, limitMiB: number): void {
+  if (exceedsMiB(file, limitMiB)) throw new BadRequestException(fileTooLargeMessage);
+}

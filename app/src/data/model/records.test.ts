@@ -16,23 +16,15 @@ import { Laboratory } from './laboratory';
 import { Sampler } from './sampler';
 import { TestOrder } from './test_order';
 import { Transaction } from './transaction';
+import { testOrderJson } from '../../test/test_order_fixtures';
 
 const serverTime = parseServerDateTime('2024-05-20 10:00:00');
 
 const customer = () => ({ id: 70, mobile: '09121234501', first_name: 'زهرا', last_name: 'رضایی' });
 
-const order = (extra: Record<string, unknown> = {}) => ({
-  id: 7,
-  owner_id: 70,
-  tracking_code: '4012345',
-  status: 4,
-  customer: customer(),
-  sampling_package: { id: 1, name: 'چکاپ کامل عمومی' },
-  created_at: '2024-05-01 09:00:00',
-  ...extra,
-});
+const order = (extra: Record<string, unknown> = {}) => testOrderJson(extra);
 
-const withCustomer = (extra: Record<string, unknown>) => order({ customer: { ...customer(), ...extra } });
+const withCustomer = (extra: Record<string, unknown>) => testOrderJson({}, extra);
 
 const samplerJson = (extra: Record<string, unknown> = {}) => ({
   id: 1,

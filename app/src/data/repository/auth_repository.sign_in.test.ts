@@ -4,7 +4,8 @@ import { AuthRepository } from './auth_repository';
 import { accessTokenKey } from './storage_repository';
 import { AuthRemoteDataSource } from '../source/auth_remote_data_source';
 import { fakeHttpClient, type FakeReply } from '../../test/fake_http_client';
-import { MemorySecureStorage, setSecureStorage } from '../../platform/secure_storage';
+import { setSecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '../../test/memory_secure_storage';
 import { AuthInfo } from '../model/auth_info';
 
 type Reply = FakeReply;

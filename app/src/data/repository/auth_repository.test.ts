@@ -2,7 +2,8 @@ import type { AuthInfo } from '../model/auth_info';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { AuthRepository } from './auth_repository';
 import { accessTokenKey } from './storage_repository';
-import { MemorySecureStorage, setSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import { setSecureStorage, type SecureStorage } from '../../platform/secure_storage';
+import { MemorySecureStorage } from '../../test/memory_secure_storage';
 import type { IAuthDataSource } from '../source/auth_remote_data_source';
 
 // The session operations send no request.

@@ -7,12 +7,12 @@ import type { ServerDateTime } from '../common/date_time';
 import { optional, text } from '../common/decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import { currentSampler } from '../common/current_sampler';
-import { exceedsMiB, multipartBody, putJson, type UploadFile } from '../common/request_writer';
+import { ensureUploadSize, multipartBody, putJson, type UploadFile } from '../common/request_writer';
 import { Sampler } from '../model/sampler';
 
 export interface ISamplerDataSource {
   get(): Promise<Sampler>;
-  /** The new picture's address; null, without a request, for a picture above 1 MiB. */
+  /** The new picture's address. A picture above 1 MiB fails with `BadRequestException` without a request. */
   updateAvatar(picture: UploadFile): Promise<string | null>;
   /** Saves "IR" followed by the digits as the IBAN, with the rest of the profile as held. */
   updateSheba(shebaDigits: string): Promise<void>;
@@ -42,7 +42,7 @@ export class SamplerRemoteDataSource implements ISamplerDataSource {
   }
 
   async updateAvatar(picture: UploadFile): Promise<string | null> {
-    if (exceedsMiB(picture, 1)) return null;
+    ensureUploadSize(picture, 1);
     const response = HttpResponseValidator.validateResponse(
       await this.client.post('profile/picture', multipartBody([['picture', picture]])),
     );

@@ -1,6 +1,6 @@
 import { AxiosError } from 'axios';
 import { fakeHttpClient, type FakeReply } from '../../test/fake_http_client';
-import { AppException } from '../../common/app_exception';
+import { AppException, BadRequestException } from '../../common/app_exception';
 import { App } from '../../helper/app';
 import { Sampler } from '../model/sampler';
 import { SamplerRemoteDataSource } from './sampler_data_source';
@@ -145,12 +145,16 @@ describe('profile and picture', () => {
     expect(part.name).toBe('p.png');
   });
 
-  it('returns nothing without a request for a picture one byte above 1 MiB', async () => {
+  it('refuses a picture one byte above 1 MiB as too large, without a request', async () => {
     const { client, sent } = fakeClient();
     const data = new Blob([new Uint8Array(1048577)]);
-    expect(
-      await new SamplerRemoteDataSource(client).updateAvatar({ name: 'p.png', size: data.size, data }),
-    ).toBeNull();
+    const refused = new SamplerRemoteDataSource(client).updateAvatar({
+      name: 'p.png',
+      size: data.size,
+      data,
+    });
+    await expect(refused).rejects.toBeInstanceOf(BadRequestException);
+    await expect(refused).rejects.toThrow('حجم فایل ارسالی زیاد میباشد');
     expect(sent).toEqual([]);
   });
 });

@@ -4,6 +4,7 @@ import type { UploadFile } from '../common/request_writer';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { GlobalApiRemoteDataSource } from './global_api_data_source';
 import { TestOrderRemoteDataSource } from './test_order_data_source';
+import { testOrderJson } from '../../test/test_order_fixtures';
 
 type Reply = FakeReply;
 
@@ -33,14 +34,7 @@ function parts(body: unknown): [string, string][] {
   ]);
 }
 
-const order = {
-  id: 7,
-  owner_id: 70,
-  tracking_code: '4012345',
-  customer: { id: 70, mobile: '09121234501' },
-  sampling_package: { id: 1, name: 'چکاپ کامل عمومی' },
-  created_at: '2024-05-01 09:00:00',
-};
+const order = testOrderJson();
 
 describe('TestOrderRemoteDataSource requests', () => {
   it('lists with every query parameter in order, null filters as bare names', async () => {

@@ -1,6 +1,5 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { z } from 'zod';
-import { BadRequestException } from '../../common/app_exception';
 import { toAsciiDigits } from '../../common/digits';
 import { httpClient } from '../../common/http_client';
 import { dateTime, optional, text } from '../common/decoders';
@@ -8,7 +7,7 @@ import { HttpResponseValidator } from '../common/http_response_validator';
 import {
   apiPath,
   exceedsMiB,
-  fileTooLargeMessage,
+  ensureUploadSize,
   multipartBody,
   postJson,
   real,
@@ -254,7 +253,7 @@ export class TestOrderRemoteDataSource implements ITestOrderDataSource {
   }
 
   async updateCustomerNationalCard(id: number, picture: UploadFile): Promise<string | null> {
-    if (exceedsMiB(picture, pictureLimitMiB)) throw new BadRequestException(fileTooLargeMessage);
+    ensureUploadSize(picture, pictureLimitMiB);
     const response = HttpResponseValidator.validateResponse(
       await this.client.post(
         apiPath`test-requests/${id}/update-national-card`,

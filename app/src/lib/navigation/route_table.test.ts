@@ -19,6 +19,17 @@ describe('guardRedirect', () => {
     ['/', true, null],
     ['/test/5', true, null],
     ['/no/such/page', true, null],
+    // Judged as the router matches: trailing slashes, any case, encoded letters.
+    ['/splash/', false, null],
+    ['/SPLASH', false, null],
+    ['/auth/login/', false, null],
+    ['/auth/login//', true, '/splash'],
+    ['/auth/login/', true, '/splash'],
+    ['/Auth/Verify', true, '/splash'],
+    ['/auth/%6Cogin', true, '/splash'],
+    ['/auth/verification/', true, '/splash'],
+    ['/user/wallet/', false, '/auth/login'],
+    ['/splash/extra', false, '/auth/login'],
   ] as const)('%s with session %s → %s', (path, session, expected) => {
     expect(guardRedirect(path, session)).toBe(expected);
   });

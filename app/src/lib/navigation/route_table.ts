@@ -1,3 +1,5 @@
+import { matchPath } from 'react-router';
+
 /** Every route of the app: its name (the screen's class name), full path and parent for the page stack. */
 export const routeTable = {
   RedirectScreen: { path: '/redirect' },
@@ -54,12 +56,39 @@ export function stackOf(name: RouteName, target: RouteTarget = {}): string[] {
   return stack;
 }
 
-const authPages = new Set(['/auth/login', '/auth/verify', '/auth/verification']);
+const authPages = [
+  routeTable.LoginScreen.path,
+  routeTable.VerifyScreen.path,
+  routeTable.VerificationScreen.path,
+];
 
-/** The sign-in guard: where a location must go instead, or null when it stands. Judged by the path alone. */
+/** The path decoded segment by segment, as the router reads it before matching. */
+function decodedPath(path: string): string {
+  return path
+    .split('/')
+    .map((segment) => {
+      try {
+        return decodeURIComponent(segment).replace(/\//g, '%2F');
+      } catch {
+        return segment;
+      }
+    })
+    .join('/');
+}
+
+/** Whether the path shows that route's page: matched as the router matches (any case, trailing slashes). */
+function shows(pattern: string, path: string): boolean {
+  return matchPath({ path: pattern, caseSensitive: false, end: true }, path) !== null;
+}
+
+/**
+ * The sign-in guard: where a location must go instead, or null when it stands. Judged by the path alone, as the
+ * router matches it, so "/auth/login/" is the sign-in page and "/splash/" the splash.
+ */
 export function guardRedirect(path: string, hasSession: boolean): string | null {
-  const isAuthPage = authPages.has(path);
-  if (!hasSession && path !== '/splash' && !isAuthPage) return '/auth/login';
+  const decoded = decodedPath(path);
+  const isAuthPage = authPages.some((page) => shows(page, decoded));
+  if (!hasSession && !isAuthPage && !shows(routeTable.SplashScreen.path, decoded)) return '/auth/login';
   if (hasSession && isAuthPage) return '/splash';
   return null;
 }

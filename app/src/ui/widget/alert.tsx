@@ -6,6 +6,7 @@ import HelpRounded from '@mui/icons-material/HelpRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { useNotifierValue } from './overlay_store';
+import { palette } from '../../theme';
 
 export type AlertKind = 'success' | 'error' | 'warning' | 'confirm' | 'info';
 
@@ -41,11 +42,11 @@ interface AlertEntry {
 export const defaultAcknowledgeLabel = 'Okay';
 
 const kinds: Record<AlertKind, { icon: typeof InfoRounded; color: string; button: AlertButtonColor }> = {
-  success: { icon: CheckCircleRounded, color: '#2E7D32', button: 'success' },
-  error: { icon: CancelRounded, color: '#C62828', button: 'error' },
-  warning: { icon: WarningRounded, color: '#EF7D00', button: 'warning' },
-  confirm: { icon: HelpRounded, color: '#1e63d6', button: 'success' },
-  info: { icon: InfoRounded, color: '#1565C0', button: 'primary' },
+  success: { icon: CheckCircleRounded, color: palette.success, button: 'success' },
+  error: { icon: CancelRounded, color: palette.error, button: 'error' },
+  warning: { icon: WarningRounded, color: palette.warning, button: 'warning' },
+  confirm: { icon: HelpRounded, color: palette.primary, button: 'success' },
+  info: { icon: InfoRounded, color: palette.info, button: 'primary' },
 };
 
 const open = new ValueNotifier<readonly AlertEntry[]>([]);

@@ -9,8 +9,3 @@ export function BottomLoader() {
     </Box>
   );
 }
-
-/** The footer row of a paged list that has nothing more to load. */
-export function EmptyBottomLoader() {
-  return <Box data-testid="empty-bottom-loader" />;
-}

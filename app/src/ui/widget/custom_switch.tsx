@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { palette } from '../../theme';
 
 export interface CustomSwitchProps {
   value: boolean;
@@ -31,7 +32,7 @@ export function CustomSwitch({ value, onChanged, disabled }: CustomSwitchProps) 
         display: 'flex',
         // Inside an ltr box flex-end is the physical right.
         justifyContent: value ? 'flex-end' : 'flex-start',
-        bgcolor: value ? '#1e63d6' : '#BDBDBD',
+        bgcolor: value ? palette.primary : palette.switchOff,
         transition: 'background-color 150ms',
         flexShrink: 0,
       }}
@@ -42,7 +43,7 @@ export function CustomSwitch({ value, onChanged, disabled }: CustomSwitchProps) 
           width: 20,
           height: 20,
           borderRadius: '50%',
-          background: '#fff',
+          background: palette.white,
           boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
         }}
       />

@@ -1,5 +1,6 @@
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
+import { displayTextOf, genericErrorMessage } from '../../common/exception_family';
 
 /** What the view reads of an `AppException`. */
 export interface ErrorStateException {
@@ -14,12 +15,10 @@ export interface ErrorStateProps {
   title?: string;
 }
 
-export const errorStateFallback = 'خطایی رخ داده است';
+export const errorStateFallback = genericErrorMessage;
 
-/** The text the error view shows: the message, else the category text, else the generic text. */
-export function errorStateText(exception: ErrorStateException | null | undefined): string {
-  return exception?.message || exception?.prefix || errorStateFallback;
-}
+/** The text the error view shows: `AppException.displayText`'s chain (message, category text, generic text). */
+export const errorStateText: (exception: ErrorStateException | null | undefined) => string = displayTextOf;
 
 /** A page-filling column with its content centred. */
 export const centredColumn = {

@@ -5,6 +5,7 @@ import ImageRounded from '@mui/icons-material/ImageRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { pictureCamera } from '../../platform/camera';
 import { useNotifierValue } from './overlay_store';
+import { palette } from '../../theme';
 
 export interface ImagePickerTypeDialogProps {
   open: boolean;
@@ -22,7 +23,7 @@ function Tile({ label, icon, onClick }: { label: string; icon: ReactNode; onClic
         gap: 1,
         py: 2,
         borderRadius: 2,
-        border: '1px solid #E0E0E0',
+        border: `1px solid ${palette.line}`,
       }}
     >
       {icon}
@@ -43,12 +44,12 @@ export function ImagePickerTypeDialog({ open, onClose }: ImagePickerTypeDialogPr
       <Box sx={{ display: 'flex', gap: 2, p: 2 }}>
         <Tile
           label="دوربین"
-          icon={<PhotoCameraRounded sx={{ fontSize: 40, color: '#1e63d6' }} />}
+          icon={<PhotoCameraRounded sx={{ fontSize: 40, color: palette.primary }} />}
           onClick={() => onClose(true)}
         />
         <Tile
           label="گالری"
-          icon={<ImageRounded sx={{ fontSize: 40, color: '#1e63d6' }} />}
+          icon={<ImageRounded sx={{ fontSize: 40, color: palette.primary }} />}
           onClick={() => onClose(false)}
         />
       </Box>

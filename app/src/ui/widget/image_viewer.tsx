@@ -1,6 +1,7 @@
 import { Box, Dialog, IconButton } from '@mui/material';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import { PinchZoom } from './pinch_zoom';
+import { palette } from '../../theme';
 
 export interface ImageViewerDialogProps {
   /** A picture address (network or object URL); null keeps the viewer closed. */
@@ -16,7 +17,7 @@ export function ImageViewerDialog({ src, onClose }: ImageViewerDialogProps) {
       onClose={onClose}
       fullScreen
       sx={{ zIndex: 1355 }}
-      slotProps={{ paper: { sx: { bgcolor: '#000' } } }}
+      slotProps={{ paper: { sx: { bgcolor: palette.black } } }}
     >
       <Box data-testid="image-viewer" sx={{ position: 'relative', width: '100%', height: '100%' }}>
         {src ? (
@@ -37,7 +38,7 @@ export function ImageViewerDialog({ src, onClose }: ImageViewerDialogProps) {
             position: 'absolute',
             top: 12,
             insetInlineEnd: 12,
-            color: '#fff',
+            color: palette.white,
             bgcolor: 'rgba(0,0,0,0.4)',
           }}
         >

@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { palette } from '../../theme';
 
 const twist = keyframes`
   0% { transform: rotate(0deg) scale(1); }
@@ -8,7 +9,7 @@ const twist = keyframes`
 `;
 
 /** Two dots twisting around each other. */
-export function LoadingDots({ size = 40, color = '#1e63d6' }: { size?: number; color?: string }) {
+export function LoadingDots({ size = 40, color = palette.primary }: { size?: number; color?: string }) {
   const dot = size * 0.32;
   return (
     <Box

@@ -1,6 +1,7 @@
 import type { ReactNode, SyntheticEvent } from 'react';
 import { Box, Typography } from '@mui/material';
 import { LoadingDots } from './loading_dots';
+import { palette } from '../../theme';
 
 export interface LoadingStateViewProps {
   isVisible: boolean;
@@ -55,7 +56,7 @@ export function LoadingStateView({
         sx={{
           width,
           height,
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           borderRadius: 2,
           display: 'flex',
           flexDirection: 'column',

@@ -3,8 +3,9 @@ import { AlertHost, closeAllAlerts } from './alert';
 import { closeImagePickerTypeDialog, ImagePickerTypeDialogHost } from './image_picker_type_dialog';
 import { hideLoadingOverlay, LoadingOverlayHost } from './loading_overlay';
 import { hideToast, ToastHost } from './toast';
+import { hideTopSnackBar, TopSnackBarHost } from './top_snack_bar';
 
-/** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts. */
+/** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts, the top bar. */
 export function OverlayHost() {
   return (
     <>
@@ -12,16 +13,18 @@ export function OverlayHost() {
       <AlertHost />
       <ImagePickerTypeDialogHost />
       <ToastHost />
+      <TopSnackBarHost />
     </>
   );
 }
 
-/** Closes every app-wide overlay: alerts, the camera-or-gallery choice, the loading overlay and the toast. */
+/** Closes every app-wide overlay: alerts, the camera-or-gallery choice, the loading overlay, the toast and the top bar. */
 export function closeAllOverlays(): void {
   closeAllAlerts();
   closeImagePickerTypeDialog();
   hideLoadingOverlay();
   hideToast();
+  hideTopSnackBar();
 }
 
 /**

@@ -1,4 +1,4 @@
-import { useRef, useState, type ReactNode } from 'react';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 
 interface Transform {
@@ -11,6 +11,8 @@ const identity: Transform = { scale: 1, x: 0, y: 0 };
 const maxScale = 4;
 /** Movement (px) after which a touch is a gesture, not a tap. */
 const tapSlop = 8;
+/** Longest pause (ms) between the two taps of a double tap. */
+export const doubleTapWindow = 300;
 
 function distance(a: PointerEvent | { x: number; y: number }, b: { x: number; y: number }): number {
   return Math.hypot(a.x - b.x, a.y - b.y);
@@ -18,7 +20,7 @@ function distance(a: PointerEvent | { x: number; y: number }, b: { x: number; y:
 
 export interface PinchZoomProps {
   children: ReactNode;
-  /** A tap that was not part of a pinch or pan. */
+  /** A tap that was not part of a pinch or pan; with `onDoubleTap`, only once no second tap follows. */
   onTap?: () => void;
   onDoubleTap?: () => void;
 }
@@ -30,6 +32,12 @@ export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
   const gesture = useRef<{ start: Transform; distance: number; pan: { x: number; y: number } } | null>(null);
   const moved = useRef(false);
   const lastTap = useRef(0);
+  const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const cancelPendingTap = () => {
+    if (pendingTap.current !== null) clearTimeout(pendingTap.current);
+    pendingTap.current = null;
+  };
+  useEffect(() => cancelPendingTap, []);
 
   const begin = () => {
     const points = [...pointers.current.values()];
@@ -86,14 +94,26 @@ export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
       }}
       onClick={() => {
         if (moved.current) return;
+        if (!onDoubleTap) {
+          onTap?.();
+          return;
+        }
+        // The first tap of a double tap is not a tap of its own.
         const now = Date.now();
-        if (onDoubleTap && now - lastTap.current < 300) {
+        if (now - lastTap.current < doubleTapWindow) {
           lastTap.current = 0;
+          cancelPendingTap();
           onDoubleTap();
           return;
         }
         lastTap.current = now;
-        onTap?.();
+        cancelPendingTap();
+        if (onTap) {
+          pendingTap.current = setTimeout(() => {
+            pendingTap.current = null;
+            onTap();
+          }, doubleTapWindow);
+        }
       }}
     >
       <Box

@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { AppBar, Box, IconButton, Toolbar, type SxProps, type Theme } from '@mui/material';
+import { AppBar, Box, IconButton, Toolbar, type AppBarProps, type SxProps, type Theme } from '@mui/material';
 import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
 import { appNavigator } from '../../lib/navigation';
 import { AppBarTitle } from './app_bar_title';
@@ -9,8 +9,19 @@ export interface ScreenScaffoldProps {
   title?: ReactNode;
   /** The back arrow's action: the page below by default; false shows no arrow. */
   onBack?: (() => void) | false;
+  /** What stands at the app bar's start in place of the back arrow (a tab's own button). */
+  leading?: ReactNode;
   /** Buttons at the app bar's end (its left in the right-to-left layout). */
   actions?: ReactNode;
+  /** Inside the app bar, under its title row (a tab bar). */
+  appBarBottom?: ReactNode;
+  /** The app bar's colour: the page's own by default, "primary" for the blue bars of the home shell's tabs. */
+  appBarColor?: AppBarProps['color'];
+  /**
+   * A tab of the home shell: it fills the shell's body instead of the screen, shows no back arrow unless given
+   * `onBack`, and leaves the bottom safe area to the shell's navigation bar.
+   */
+  tab?: boolean;
   /** Below the body, outside its scroll (a bottom button or bar). */
   bottomBar?: ReactNode;
   /** Whether the body scrolls itself; false when its content scrolls on its own (lists, pull-to-refresh). */
@@ -25,38 +36,43 @@ export interface ScreenScaffoldProps {
 export function ScreenScaffold({
   title,
   onBack,
+  leading,
   actions,
+  appBarBottom,
+  appBarColor = 'inherit',
+  tab = false,
   bottomBar,
   scroll = true,
   background = 'background.default',
   bodySx,
   children,
 }: ScreenScaffoldProps) {
-  const back = onBack === undefined ? () => appNavigator.pop() : onBack;
+  const back = onBack === undefined ? !tab && (() => appNavigator.pop()) : onBack;
   return (
     <Box
       dir="rtl"
       sx={{
-        height: '100dvh',
+        height: tab ? '100%' : '100dvh',
         display: 'flex',
         flexDirection: 'column',
         bgcolor: background,
-        pb: 'env(safe-area-inset-bottom)',
+        pb: tab ? 0 : 'env(safe-area-inset-bottom)',
       }}
     >
       {title !== undefined ? (
-        <AppBar position="static" color="inherit" elevation={1} sx={{ pt: 'env(safe-area-inset-top)' }}>
+        <AppBar position="static" color={appBarColor} elevation={1} sx={{ pt: 'env(safe-area-inset-top)' }}>
           <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
             {back ? (
               <IconButton aria-label="بازگشت" onClick={back} edge="start">
                 <ArrowForwardIcon />
               </IconButton>
             ) : (
-              <span />
+              (leading ?? <span />)
             )}
             <AppBarTitle>{title}</AppBarTitle>
             <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
           </Toolbar>
+          {appBarBottom}
         </AppBar>
       ) : null}
       <Box

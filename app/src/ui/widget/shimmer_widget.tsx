@@ -1,5 +1,6 @@
 import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
+import { palette } from '../../theme';
 
 const sweep = keyframes`
   from { background-position: 150% 0; }
@@ -22,8 +23,8 @@ export interface ShimmerWidgetProps {
 export function ShimmerWidget({
   width,
   height,
-  baseColor = '#E0E0E0',
-  highlightColor = '#F5F5F5',
+  baseColor = palette.line,
+  highlightColor = palette.shimmerHighlight,
   shape = 'rectangle',
   borderRadius = 0,
   aspectRatio,

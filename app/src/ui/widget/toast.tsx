@@ -2,6 +2,8 @@ import { useRef, useState, type CSSProperties, type Ref } from 'react';
 import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { useNotifierValue } from './overlay_store';
+import { assetUrl } from '../common/asset_url';
+import { palette } from '../../theme';
 
 export type ToastKind = 'error' | 'success' | 'warning' | 'info';
 
@@ -15,13 +17,13 @@ interface ToastEntry extends ToastOptions {
   id: number;
 }
 
-const icons = `${import.meta.env.BASE_URL}assets/icons/toast/`;
+const icons = assetUrl('icons/toast/');
 
 const kinds: Record<ToastKind, { color: string; icon: string }> = {
-  error: { color: '#C62828', icon: 'xmark.svg' },
-  success: { color: '#2E7D32', icon: 'check.svg' },
-  warning: { color: '#EF7D00', icon: 'exclamation.svg' },
-  info: { color: '#1565C0', icon: 'info.svg' },
+  error: { color: palette.error, icon: 'xmark.svg' },
+  success: { color: palette.success, icon: 'check.svg' },
+  warning: { color: palette.warning, icon: 'exclamation.svg' },
+  info: { color: palette.info, icon: 'info.svg' },
 };
 
 /** How long a toast stays, as the platform's usual snack bar. */
@@ -94,7 +96,7 @@ function ToastBox({ entry, onClose, ref, style }: ToastBoxProps) {
         py: 1.5,
         borderRadius: 3,
         bgcolor: color,
-        color: '#fff',
+        color: palette.white,
         overflow: 'visible',
         touchAction: 'pan-y',
         boxShadow: 3,

@@ -1,9 +1,11 @@
 import { act, fireEvent, render, renderHook, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { ErrorState } from './error_state';
+import { AppException, BadRequestException, SocketException } from '../../common/app_exception';
 import { LoadingStateView } from './loading_state_view';
 import { CustomSwitch } from './custom_switch';
 import { ImageLoadingService } from './image_loading_service';
+import { doubleTapWindow, PinchZoom } from './pinch_zoom';
 import { pickLayout, useWidthClass, widthClassOf } from './use_width_class';
 
 describe('ErrorState', () => {
@@ -21,6 +23,14 @@ describe('ErrorState', () => {
     render(<ErrorState exception={exception} onRetry={() => {}} />);
     expect(screen.getByText(text)).toBeInTheDocument();
   });
+
+  it.each([new AppException(), new BadRequestException(null), new SocketException('عدم امکان')])(
+    'shows what the exception itself gives as its text: %s',
+    (exception) => {
+      render(<ErrorState exception={exception} onRetry={() => {}} />);
+      expect(screen.getByText(exception.displayText)).toBeInTheDocument();
+    },
+  );
 
   it('runs the retry action from "تلاش مجدد"', async () => {
     const onRetry = vi.fn();
@@ -120,6 +130,34 @@ describe('ImageLoadingService', () => {
     fireEvent.load(picture());
     await userEvent.click(screen.getByTestId('pinch-zoom'));
     expect(screen.getByTestId('image-viewer')).toBeInTheDocument();
+  });
+});
+
+describe('PinchZoom taps', () => {
+  afterEach(() => vi.useRealTimers());
+
+  it('with a double-tap handler, a lone tap counts once the pause is over and a double tap only as one', () => {
+    vi.useFakeTimers();
+    const onTap = vi.fn();
+    const onDoubleTap = vi.fn();
+    render(
+      <PinchZoom onTap={onTap} onDoubleTap={onDoubleTap}>
+        <span>picture</span>
+      </PinchZoom>,
+    );
+    const area = screen.getByTestId('pinch-zoom');
+    fireEvent.click(area);
+    expect(onTap).not.toHaveBeenCalled();
+    act(() => vi.advanceTimersByTime(doubleTapWindow));
+    expect(onTap).toHaveBeenCalledTimes(1);
+
+    act(() => vi.advanceTimersByTime(doubleTapWindow));
+    fireEvent.click(area);
+    act(() => vi.advanceTimersByTime(100));
+    fireEvent.click(area);
+    act(() => vi.advanceTimersByTime(doubleTapWindow * 2));
+    expect(onDoubleTap).toHaveBeenCalledTimes(1);
+    expect(onTap).toHaveBeenCalledTimes(1);
   });
 });
 

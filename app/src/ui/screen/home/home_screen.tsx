@@ -8,6 +8,7 @@ import { NewProfileScreen } from '../new_profile/new_profile_screen';
 import { TestsScreen } from '../tests/tests_screen';
 import { HomeView } from './home_view';
 import { activateHomeShell, homeShellFor } from './home_shell';
+import { palette } from '../../../theme';
 
 const tabs = [
   { title: 'پروفایل', icon: <Person />, view: () => <NewProfileScreen /> },
@@ -29,7 +30,10 @@ export function HomeScreen() {
   };
 
   return (
-    <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: '#fff' }}>
+    <Box
+      dir="rtl"
+      sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: palette.white }}
+    >
       {/* Only the selected tab exists: leaving a tab disposes its view and bloc, entering it loads afresh. */}
       <Box component="main" key={selectedIndex} sx={{ flex: 1, minHeight: 0 }}>
         {tabs[selectedIndex].view()}
@@ -38,7 +42,7 @@ export function HomeScreen() {
         elevation={0}
         sx={{
           boxShadow: '0 -2px 10px rgba(0,0,0,0.08)',
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           pb: 'env(safe-area-inset-bottom)',
           position: 'relative',
           zIndex: 1100,
@@ -48,7 +52,7 @@ export function HomeScreen() {
           showLabels
           value={selectedIndex}
           onChange={(_e, index: number) => select(index)}
-          sx={{ bgcolor: '#fff', '& .MuiBottomNavigationAction-root': { transition: 'all 400ms' } }}
+          sx={{ bgcolor: palette.white, '& .MuiBottomNavigationAction-root': { transition: 'all 400ms' } }}
         >
           {tabs.map((tab) => (
             <BottomNavigationAction key={tab.title} label={tab.title} icon={tab.icon} />

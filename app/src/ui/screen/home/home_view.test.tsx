@@ -2,7 +2,7 @@ import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BadRequestException } from '../../../common/app_exception';
 import { Home } from '../../../data/response/home';
-import { orderJson, ordersResponse } from '../tests/test/order_fixtures';
+import { listedOrderJson, ordersResponse } from '../../../test/test_order_fixtures';
 
 const repos = vi.hoisted(() => ({
   orders: { getAll: vi.fn() },
@@ -29,7 +29,7 @@ const home = (count: number) =>
   Home.fromJson({ server_time: '2024-05-20 10:00:00', data: { unread_notifications_count: count } });
 
 beforeEach(() => {
-  repos.orders.getAll.mockReset().mockResolvedValue(ordersResponse([orderJson(), orderJson()]));
+  repos.orders.getAll.mockReset().mockResolvedValue(ordersResponse([listedOrderJson(), listedOrderJson()]));
   repos.home.get.mockReset().mockResolvedValue(home(0));
   navigator.go.mockReset();
 });

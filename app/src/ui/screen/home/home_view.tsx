@@ -1,6 +1,6 @@
-import { useCallback, useEffect, useReducer, useRef, useState } from 'react';
+import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
 import type L from 'leaflet';
-import { AppBar, Badge, Box, IconButton, Toolbar } from '@mui/material';
+import { Badge, Box, IconButton } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
 import MenuIcon from '@mui/icons-material/Menu';
 import NotificationsNone from '@mui/icons-material/NotificationsNone';
@@ -9,7 +9,9 @@ import { appNavigator } from '../../../lib/navigation';
 import { homeRepository } from '../../../data/repository/home_repository';
 import { locationServiceRepository } from '../../../data/repository/location_service_repository';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
-import { AppBarTitle } from '../../widget/app_bar_title';
+import type { HandlerContext } from '../../../common/app_exception';
+import { BlocBody } from '../../widget/bloc_body';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../../common/use_view_context';
@@ -19,7 +21,13 @@ import { HomeViewError, HomeViewSuccess } from './bloc/home_view_state';
 import { animatedMapMove } from './widget/animated_map_move';
 import { CardPager } from './widget/card_pager';
 import { OrderMap } from './widget/order_map';
+import { palette } from '../../../theme';
 import { useUpdateOffer } from './widget/use_update_offer';
+
+// The side drawer is not needed to draw the tab, so it loads beside it.
+const CustomNavigationDrawer = lazy(async () => ({
+  default: (await import('../custom_navigation_drawer/custom_navigation_drawer')).CustomNavigationDrawer,
+}));
 
 function lastFix(): [number, number] | null {
   const { lastLatitude: lat, lastLongitude: lng } = locationServiceRepository;
@@ -28,13 +36,22 @@ function lastFix(): [number, number] | null {
 
 function Bell({ count }: { count: number }) {
   return (
-    <IconButton aria-label="پیام ها" onClick={() => appNavigator.go('MessagesScreen')} sx={{ color: '#fff' }}>
+    <IconButton
+      aria-label="پیام ها"
+      onClick={() => appNavigator.go('MessagesScreen')}
+      sx={{ color: palette.white }}
+    >
       <Badge
         badgeContent={String(count)}
         showZero
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         sx={{
-          '& .MuiBadge-badge': { bgcolor: '#FB8C00', color: '#fff', borderRadius: 1, fontWeight: 'bold' },
+          '& .MuiBadge-badge': {
+            bgcolor: palette.orange,
+            color: palette.white,
+            borderRadius: 1,
+            fontWeight: 'bold',
+          },
         }}
         slotProps={{ badge: { 'data-testid': 'bell-badge' } as object }}
       >
@@ -114,10 +131,10 @@ function MapBody({ state }: { state: HomeViewSuccess }) {
           zIndex: 1000,
           width: 48,
           height: 48,
-          bgcolor: '#fff',
+          bgcolor: palette.white,
           color: 'primary.main',
           boxShadow: 2,
-          '&:hover': { bgcolor: '#fff' },
+          '&:hover': { bgcolor: palette.white },
         }}
       >
         <LocationSearching />
@@ -126,45 +143,60 @@ function MapBody({ state }: { state: HomeViewSuccess }) {
   );
 }
 
+const defaultBloc = (context: HandlerContext) =>
+  new HomeViewBloc(context, homeRepository, testOrderRepository);
+
 /** The map tab: open requests on a street map, the own position, and the selected request's card. */
-export function HomeView() {
+export function HomeView({
+  createBloc = defaultBloc,
+}: {
+  createBloc?: (context: HandlerContext) => HomeViewBloc;
+}) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new HomeViewBloc(context, homeRepository, testOrderRepository);
-    created.add(new HomeViewStarted());
-    return created;
-  });
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(new HomeViewStarted()), [bloc]);
   const state = useBlocState(bloc);
+  const [drawerOpen, setDrawerOpen] = useState(false);
   const success = state instanceof HomeViewSuccess ? state : null;
   const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
-  let body: React.ReactNode;
-  if (state instanceof HomeViewSuccess) {
-    body = <MapBody state={state} />;
-  } else if (state instanceof HomeViewError) {
-    body = <ErrorPage exception={state.exception} onRetry={() => bloc.add(new HomeViewStarted())} />;
-  } else {
-    body = (
-      <Box sx={{ height: '100%' }} data-testid="home-loading">
-        <ShimmerWidget />
-      </Box>
-    );
-  }
-
   return (
-    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          {state instanceof HomeViewSuccess && <Bell count={state.home.unreadNotificationsCount} />}
-          <AppBarTitle>خانه</AppBarTitle>
-          {/* The navigation drawer opens from here once it exists; until then the button does nothing. */}
-          <IconButton aria-label="منو" sx={{ color: '#fff', marginInlineStart: 'auto' }}>
-            <MenuIcon />
-          </IconButton>
-        </Toolbar>
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    <ScreenScaffold
+      tab
+      title="خانه"
+      appBarColor="primary"
+      leading={
+        state instanceof HomeViewSuccess ? <Bell count={state.home.unreadNotificationsCount} /> : undefined
+      }
+      actions={
+        <IconButton aria-label="منو" onClick={() => setDrawerOpen(true)} sx={{ color: palette.white }}>
+          <MenuIcon />
+        </IconButton>
+      }
+      scroll={false}
+    >
+      <BlocBody
+        bloc={bloc}
+        success={HomeViewSuccess}
+        error={HomeViewError}
+        onRetry={() => bloc.add(new HomeViewStarted())}
+        errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} />}
+        loading={
+          <Box sx={{ height: '100%' }} data-testid="home-loading">
+            <ShimmerWidget />
+          </Box>
+        }
+      >
+        {(shown) => <MapBody state={shown} />}
+      </BlocBody>
+      <Suspense fallback={null}>
+        <CustomNavigationDrawer
+          open={drawerOpen}
+          onOpen={() => setDrawerOpen(true)}
+          onClose={() => setDrawerOpen(false)}
+        />
+      </Suspense>
       {updateOffer}
-    </Box>
+    </ScreenScaffold>
   );
 }

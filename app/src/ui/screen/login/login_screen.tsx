@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, CircularProgress, Dialog, Divider, TextField, Typography } from '@mui/material';
 import { useLocation } from 'react-router';
-import { useBlocState, useCreateBloc } from '../../../lib/bloc';
+import { useCreateBloc } from '../../../lib/bloc';
 import { appNavigator } from '../../../lib/navigation';
 import { authRepository } from '../../../data/repository/auth_repository';
 import { globalRepository } from '../../../data/repository/global_api_repository';
@@ -9,7 +9,10 @@ import type { Settings } from '../../../data/response/settings';
 import { App } from '../../../helper/app';
 import { toAsciiDigits } from '../../../common/digits';
 import { Validator } from '../../common/validator';
-import { ErrorState } from '../../widget/error_state';
+import type { HandlerContext } from '../../../common/app_exception';
+import { assetUrl } from '../../common/asset_url';
+import { BlocBody } from '../../widget/bloc_body';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { LoadingStateView } from '../../widget/loading_state_view';
 import { pickLayout, useWidthClass, type WidthClass } from '../../widget/use_width_class';
 import { LoginBloc } from './bloc/login_bloc';
@@ -17,8 +20,7 @@ import { LoginStarted } from './bloc/login_event';
 import { LoginError, LoginSuccess } from './bloc/login_state';
 import { loginFailureText, showSignInFailure } from '../../common/sign_in_failure';
 import { useViewContext } from '../../common/use_view_context';
-
-const asset = (path: string) => `${import.meta.env.BASE_URL}assets/${path}`;
+import { palette } from '../../../theme';
 
 interface LoginLayout {
   padding: number;
@@ -63,14 +65,22 @@ function PrivacyDialog({
       dir="rtl"
       slotProps={{
         paper: {
-          sx: { width, maxWidth: 'none', height: '80vh', m: 0, bgcolor: '#fff', p: 2, display: 'flex' },
+          sx: {
+            width,
+            maxWidth: 'none',
+            height: '80vh',
+            m: 0,
+            bgcolor: palette.white,
+            p: 2,
+            display: 'flex',
+          },
         },
       }}
     >
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
         <Box
           component="img"
-          src={asset('icons/privacy_checkup_icon.svg')}
+          src={assetUrl('icons/privacy_checkup_icon.svg')}
           alt=""
           sx={{ width: 32, height: 32 }}
         />
@@ -142,7 +152,7 @@ function LoginForm({
         noValidate
         onSubmit={submit}
         sx={{
-          minHeight: '100dvh',
+          minHeight: '100%',
           boxSizing: 'border-box',
           px: `${layout.padding}px`,
           py: 4,
@@ -154,7 +164,7 @@ function LoginForm({
       >
         <Box
           component="img"
-          src={asset('images/logo.png')}
+          src={assetUrl('images/logo.png')}
           alt=""
           sx={{ width: 140, maxWidth: '50%', mb: 3 }}
         />
@@ -193,38 +203,36 @@ function LoginForm({
   );
 }
 
-function LoginPage({ layout, draftKey }: { layout: LoginLayout; draftKey: string }) {
+const defaultBloc = (context: HandlerContext) => new LoginBloc(context, globalRepository);
+
+export interface LoginPageProps {
+  layout: LoginLayout;
+  draftKey: string;
+  /** Makes the page's bloc; over the app-wide repository by default. */
+  createBloc?: (context: HandlerContext) => LoginBloc;
+}
+
+export function LoginPage({ layout, draftKey, createBloc = defaultBloc }: LoginPageProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => new LoginBloc(context, globalRepository));
+  const bloc = useCreateBloc(() => createBloc(context));
   // Added once the page is shown, so a render that is thrown away starts no request.
   useEffect(() => bloc.add(new LoginStarted()), [bloc]);
-  const state = useBlocState(bloc);
-
-  let body;
-  if (state instanceof LoginSuccess) {
-    body = <LoginForm settings={state.settings} layout={layout} draftKey={draftKey} />;
-  } else if (state instanceof LoginError) {
-    body = <ErrorState exception={state.exception} onRetry={() => bloc.add(new LoginStarted())} />;
-  } else {
-    body = (
-      <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-        <CircularProgress />
-      </Box>
-    );
-  }
   return (
-    <Box
-      dir="rtl"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: '#fff',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-        '& > *': { minHeight: 'inherit' },
-      }}
-    >
-      {body}
-    </Box>
+    <ScreenScaffold background={palette.white}>
+      <BlocBody
+        bloc={bloc}
+        success={LoginSuccess}
+        error={LoginError}
+        onRetry={() => bloc.add(new LoginStarted())}
+        loading={
+          <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+            <CircularProgress />
+          </Box>
+        }
+      >
+        {(state) => <LoginForm settings={state.settings} layout={layout} draftKey={draftKey} />}
+      </BlocBody>
+    </ScreenScaffold>
   );
 }
 

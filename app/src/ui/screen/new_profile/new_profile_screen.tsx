@@ -1,18 +1,22 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, ButtonBase, Divider, Typography } from '@mui/material';
-import { useBlocState, useCreateBloc } from '../../../lib/bloc';
+import { useCreateBloc } from '../../../lib/bloc';
 import { appNavigator, type RouteName } from '../../../lib/navigation';
 import { App } from '../../../helper/app';
 import { Helper } from '../../../helper/helper';
 import { samplerRepository } from '../../../data/repository/sampler_repository';
 import type { Sampler } from '../../../data/model/sampler';
-import { ErrorState } from '../../widget/error_state';
+import { assetUrl } from '../../common/asset_url';
+import { BlocBody } from '../../widget/bloc_body';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ImageLoadingService } from '../../widget/image_loading_service';
+import { MaskIcon } from '../../widget/mask_icon';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ProfileBloc } from './bloc/profile_bloc';
 import { ProfileStarted } from './bloc/profile_event';
 import { ProfileError, ProfileSuccess } from './bloc/profile_state';
 import { SignOutDialog } from './dialog/sign_out_dialog';
+import { palette } from '../../../theme';
 
 interface MenuRow {
   title: string;
@@ -21,29 +25,12 @@ interface MenuRow {
 }
 
 const menuRows: readonly MenuRow[] = [
-  { title: 'اطلاعات کاربری', icon: '/assets/icons/user-solid.svg', route: 'UserInfoScreen' },
-  { title: 'اطلاعات مالی', icon: '/assets/icons/credit-card-solid.svg', route: 'FinancialInfoScreen' },
-  { title: 'شیفت های کاری', icon: '/assets/icons/business-time.svg', route: 'WorkingTimeScreen' },
-  { title: 'دستگاه ها', icon: '/assets/icons/mobile.svg', route: 'DevicesScreen' },
-  { title: 'خروج', icon: '/assets/icons/door-open.svg' },
+  { title: 'اطلاعات کاربری', icon: assetUrl('icons/user-solid.svg'), route: 'UserInfoScreen' },
+  { title: 'اطلاعات مالی', icon: assetUrl('icons/credit-card-solid.svg'), route: 'FinancialInfoScreen' },
+  { title: 'شیفت های کاری', icon: assetUrl('icons/business-time.svg'), route: 'WorkingTimeScreen' },
+  { title: 'دستگاه ها', icon: assetUrl('icons/mobile.svg'), route: 'DevicesScreen' },
+  { title: 'خروج', icon: assetUrl('icons/door-open.svg') },
 ];
-
-/** An SVG icon painted in a colour of our choosing. */
-function MaskIcon({ src, color, size }: { src: string; color: string; size: number }) {
-  return (
-    <Box
-      aria-hidden
-      sx={{
-        width: size,
-        height: size,
-        flexShrink: 0,
-        bgcolor: color,
-        mask: `url("${src}") center / contain no-repeat`,
-        WebkitMask: `url("${src}") center / contain no-repeat`,
-      }}
-    />
-  );
-}
 
 /** The shown name: full name with the gender's title, or the empty text. */
 export function profileName(sampler: Pick<Sampler, 'firstName' | 'lastName' | 'gender'>): string {
@@ -83,14 +70,14 @@ function ProfilePage({ sampler }: { sampler: Sampler }) {
   const fallback = () => (
     <Box
       component="img"
-      src="/assets/images/profile.png"
+      src={assetUrl('images/profile.png')}
       alt=""
       sx={{ width: 84, height: 84, borderRadius: '50%', display: 'block' }}
     />
   );
   const version = App.appInfo?.version;
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: '#fff' }}>
+    <Box sx={{ height: '100%', overflowY: 'auto', bgcolor: palette.white }}>
       <Box sx={{ display: 'flex', alignItems: 'center', gap: 2, px: 4, pt: 4, pb: 3 }}>
         <Box sx={{ width: 84, height: 84, borderRadius: '50px', overflow: 'hidden', flexShrink: 0 }}>
           <ImageLoadingService
@@ -137,13 +124,13 @@ function ProfilePage({ sampler }: { sampler: Sampler }) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: exit ? '#E53935' : '#EEF2F8',
+                  bgcolor: exit ? palette.exitRed : palette.tile,
                 }}
               >
-                <MaskIcon src={row.icon} color={exit ? '#fff' : '#1F2937'} size={20} />
+                <MaskIcon src={row.icon} color={exit ? palette.white : palette.ink} size={20} />
               </Box>
               <Typography sx={{ flex: 1, fontSize: 15 }}>{row.title}</Typography>
-              <MaskIcon src="/assets/icons/angle-left-solid.svg" color="#9AA3AF" size={16} />
+              <MaskIcon src={assetUrl('icons/angle-left-solid.svg')} color={palette.muted} size={16} />
             </ButtonBase>
           );
         })}
@@ -166,27 +153,25 @@ function ProfilePage({ sampler }: { sampler: Sampler }) {
 }
 
 /** The profile tab: picture, name, mobile, the account menu, sign-out and the app's version. */
-export function NewProfileScreen() {
-  const bloc = useCreateBloc(() => {
-    const created = new ProfileBloc(samplerRepository);
-    created.add(new ProfileStarted());
-    return created;
-  });
-  const state = useBlocState(bloc);
-  let body: React.ReactNode;
-  if (state instanceof ProfileSuccess) body = <ProfilePage sampler={state.sampler} />;
-  else if (state instanceof ProfileError)
-    body = (
-      <ErrorState
-        exception={state.exception}
-        title="تلاش مجدد"
-        onRetry={() => bloc.add(new ProfileStarted())}
-      />
-    );
-  else body = <ProfileSkeleton />;
+export function NewProfileScreen({
+  createBloc = () => new ProfileBloc(samplerRepository),
+}: {
+  /** Makes the tab's bloc; over the app-wide repository by default. */
+  createBloc?: () => ProfileBloc;
+}) {
+  const bloc = useCreateBloc(createBloc);
+  useEffect(() => bloc.add(new ProfileStarted()), [bloc]);
   return (
-    <Box dir="rtl" sx={{ height: '100%', bgcolor: '#fff' }}>
-      {body}
-    </Box>
+    <ScreenScaffold tab background={palette.white} scroll={false}>
+      <BlocBody
+        bloc={bloc}
+        success={ProfileSuccess}
+        error={ProfileError}
+        onRetry={() => bloc.add(new ProfileStarted())}
+        loading={<ProfileSkeleton />}
+      >
+        {(state) => <ProfilePage sampler={state.sampler} />}
+      </BlocBody>
+    </ScreenScaffold>
   );
 }

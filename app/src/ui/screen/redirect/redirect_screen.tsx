@@ -1,6 +1,8 @@
 import { useEffect, useRef } from 'react';
-import { Box, Typography } from '@mui/material';
+import { Typography } from '@mui/material';
 import { appNavigator, useRouteQuery } from '../../../lib/navigation';
+import { centredColumn } from '../../widget/error_state';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 
 /** Where the payment page returns: on to the home shell and, for the wallet, the wallet above it. */
 export function RedirectScreen() {
@@ -14,8 +16,8 @@ export function RedirectScreen() {
     else appNavigator.replace('HomeScreen');
   }, [route]);
   return (
-    <Box sx={{ minHeight: '100dvh', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <ScreenScaffold bodySx={centredColumn}>
       <Typography>در حال انتقال به صفحه مورد نظر</Typography>
-    </Box>
+    </ScreenScaffold>
   );
 }

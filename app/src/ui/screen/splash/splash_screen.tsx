@@ -6,8 +6,11 @@ import { App } from '../../../helper/app';
 import { appInfoSource } from '../../../platform/app_info';
 import { networkStatus } from '../../../platform/network';
 import { smsRetriever } from '../../../platform/sms_retriever';
+import { assetUrl } from '../../common/asset_url';
 import { LoadingDots } from '../../widget/loading_dots';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { SplashController } from './splash_controller';
+import { palette } from '../../../theme';
 
 /** Device identity, app information and the SMS app signature, into the app-wide values. */
 export async function packageInformationStep(): Promise<void> {
@@ -24,6 +27,14 @@ export async function packageInformationStep(): Promise<void> {
   App.deviceName = deviceName;
   App.appInfo = info;
 }
+
+const centredPage = {
+  display: 'flex',
+  flexDirection: 'column',
+  alignItems: 'center',
+  justifyContent: 'center',
+  gap: 2,
+} as const;
 
 /** The first page: waits for a connection, checks the stored session and leaves for home or sign-in. */
 export function SplashScreen() {
@@ -47,29 +58,13 @@ export function SplashScreen() {
   );
 
   return (
-    <Box
-      dir="rtl"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: '#fff',
-        display: 'flex',
-        flexDirection: 'column',
-        alignItems: 'center',
-        justifyContent: 'center',
-        gap: 2,
-      }}
-    >
-      <Box
-        component="img"
-        src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
-        alt=""
-        sx={{ width: 160, maxWidth: '50%' }}
-      />
+    <ScreenScaffold background={palette.white} bodySx={centredPage}>
+      <Box component="img" src={assetUrl('images/logo.png')} alt="" sx={{ width: 160, maxWidth: '50%' }} />
       <Typography variant="h5" sx={{ fontWeight: 'bold' }}>
         ماوکس
       </Typography>
       {reachability === 'no' ? <Typography>اتصال به اینترنت خود را بررسی کنید</Typography> : null}
       {reachability === 'yes' || type !== 'none' ? <LoadingDots /> : null}
-    </Box>
+    </ScreenScaffold>
   );
 }

@@ -5,10 +5,10 @@ import { BadRequestException } from '../../../common/app_exception';
 import { closeAllAlerts } from '../../widget/alert';
 import { OverlayHost } from '../../widget/overlay_host';
 import type { TestDialogProps, TestDialogs } from './dialog/dialog_pattern';
-import { fakeRepositories } from './test_fakes';
+import { fakeRepositories } from '../../../test/fake_test_order_repository';
 import { parseServerDateTime } from '../../../data/common/date_time';
 import { TestOrder } from '../../../data/model/test_order';
-import { invoiceJson, testOrder, testOrderJson, transactionJson } from './test_fixtures';
+import { invoiceJson, testOrder, testOrderJson, transactionJson } from '../../../test/test_order_fixtures';
 import { TestScreenView, testDialogs } from './test_screen';
 
 afterEach(() => act(() => closeAllAlerts()));

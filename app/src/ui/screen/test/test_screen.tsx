@@ -1,12 +1,13 @@
 import { createElement, useCallback, useEffect, useState, type ComponentType } from 'react';
-import { AppBar, Box, Button, IconButton, Toolbar, Typography } from '@mui/material';
-import ArrowForwardIcon from '@mui/icons-material/ArrowForward';
+import { Box, Button } from '@mui/material';
 import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc';
-import { appNavigator, useRouteParams } from '../../../lib/navigation';
+import { useRouteParams } from '../../../lib/navigation';
 import { TestOrderStatusType } from '../../../data/enum/test_order_status_type';
 import type { TestOrder } from '../../../data/model/test_order';
 import { showAlert } from '../../widget/alert';
+import { BlocBody } from '../../widget/bloc_body';
 import { LoadingStateView } from '../../widget/loading_state_view';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { TestOrderBloc } from './bloc/test_order_bloc';
 import {
   TestOrderSamplerFinishStarted,
@@ -37,6 +38,10 @@ import {
   type TestDialogProps,
   type TestDialogs,
 } from './dialog/dialog_pattern';
+import { CancelDialog } from './dialog/cancel_dialog';
+import { CustomerPaymentDialog } from './dialog/customer_payment_dialog';
+import { DeliveryReceiptDialog } from './dialog/delivery_receipt_dialog';
+import { TaxiPaymentStatusDialog } from './dialog/taxi_payment_status_dialog';
 import { ActionRows, PaymentRow } from './widgets/action_rows';
 import { GeneralCard } from './widgets/general_card';
 import { InvoicesCard } from './widgets/invoices_card';
@@ -55,12 +60,12 @@ import {
 
 /** The workflow dialogs the screen opens. A dialog that is not there yet is null: its button opens nothing. */
 export const testDialogs: TestDialogs = {
-  CustomerPaymentDialog: null,
-  TaxiPaymentStatusDialog: null,
-  DeliveryReceiptDialog: null,
+  CustomerPaymentDialog,
+  TaxiPaymentStatusDialog,
+  DeliveryReceiptDialog,
   HistoryRecordDialog: null,
   ChangePatientProfileDialog,
-  CancelDialog: null,
+  CancelDialog,
   NationalCardDialog,
   RequestAddTestDialog,
 };
@@ -218,54 +223,40 @@ export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDia
 
   return (
     <TestOrderBlocFactory.Provider value={createBloc}>
-      <Box dir="rtl" sx={{ height: '100dvh', display: 'flex', flexDirection: 'column', bgcolor: 'grey.50' }}>
-        <AppBar position="static" color="inherit" elevation={1}>
-          <Toolbar sx={{ position: 'relative', justifyContent: 'center' }}>
-            <IconButton
-              aria-label="بازگشت"
-              onClick={() => appNavigator.pop()}
-              sx={{ position: 'absolute', insetInlineStart: 8 }}
-            >
-              <ArrowForwardIcon />
-            </IconButton>
-            <Typography variant="h6" component="h1" sx={{ fontWeight: 'bold' }}>
-              جزئیات آزمایش
-            </Typography>
-          </Toolbar>
-        </AppBar>
-        <Box component="main" sx={{ flex: 1, minHeight: 0 }}>
-          <TestBody
-            bloc={bloc}
-            isLoading={isLoading}
-            refreshing={refreshing}
-            onRefresh={onRefresh}
-            onRetry={reload}
-            renderContent={(success) => (
-              <TestContent
-                success={success}
-                onPaymentReceived={() =>
-                  openDialog('CustomerPaymentDialog', { testOrder: success.testOrder })
-                }
-                onEditProfile={() =>
-                  openDialog('ChangePatientProfileDialog', {
-                    testOrder: success.testOrder,
-                    diseases: success.diseases,
-                  })
-                }
-                onShowNationalCard={() =>
-                  openDialog('NationalCardDialog', {
-                    id,
-                    pictureUrl: success.testOrder.customer.nationalCardPictureUrl,
-                  })
-                }
-                onAction={(name) => onAction(name, success)}
-              />
-            )}
-          />
-        </Box>
-        <BottomBar bloc={bloc} onPress={onBottomButton} />
+      <ScreenScaffold
+        title="جزئیات آزمایش"
+        scroll={false}
+        background="grey.50"
+        bottomBar={<BottomBar bloc={bloc} onPress={onBottomButton} />}
+      >
+        <TestBody
+          bloc={bloc}
+          isLoading={isLoading}
+          refreshing={refreshing}
+          onRefresh={onRefresh}
+          onRetry={reload}
+          renderContent={(success) => (
+            <TestContent
+              success={success}
+              onPaymentReceived={() => openDialog('CustomerPaymentDialog', { testOrder: success.testOrder })}
+              onEditProfile={() =>
+                openDialog('ChangePatientProfileDialog', {
+                  testOrder: success.testOrder,
+                  diseases: success.diseases,
+                })
+              }
+              onShowNationalCard={() =>
+                openDialog('NationalCardDialog', {
+                  id,
+                  pictureUrl: success.testOrder.customer.nationalCardPictureUrl,
+                })
+              }
+              onAction={(name) => onAction(name, success)}
+            />
+          )}
+        />
         {dialogHost}
-      </Box>
+      </ScreenScaffold>
     </TestOrderBlocFactory.Provider>
   );
 }
@@ -285,16 +276,25 @@ function TestBody({
   onRetry: () => void;
   renderContent: (success: TestOrderSuccess) => React.ReactNode;
 }) {
-  const state = useBlocState(bloc, (_previous, next) => isBodyState(next));
-  if (state instanceof TestOrderError) return <TestErrorBody exception={state.exception} onRetry={onRetry} />;
-  if (!(state instanceof TestOrderSuccess)) return <TestSkeleton />;
   return (
-    <>
-      <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
-        <Box sx={{ p: 1.5 }}>{renderContent(state)}</Box>
-      </PullToRefresh>
-      <LoadingStateView isVisible={isLoading} fullScreen />
-    </>
+    <BlocBody
+      bloc={bloc}
+      success={TestOrderSuccess}
+      error={TestOrderError}
+      onRetry={onRetry}
+      loading={<TestSkeleton />}
+      errorView={(exception, retry) => <TestErrorBody exception={exception} onRetry={retry} />}
+      buildWhen={(_previous, next) => isBodyState(next)}
+    >
+      {(state) => (
+        <>
+          <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+            <Box sx={{ p: 1.5 }}>{renderContent(state)}</Box>
+          </PullToRefresh>
+          <LoadingStateView isVisible={isLoading} fullScreen />
+        </>
+      )}
+    </BlocBody>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { BadRequestException } from '../../../common/app_exception';
-import { orderJson, ordersResponse, labs } from './test/order_fixtures';
+import { listedOrderJson, ordersResponse, labCatalogue } from '../../../test/test_order_fixtures';
 
 const repository = vi.hoisted(() => ({
   getAll: vi.fn(),
@@ -21,18 +21,18 @@ beforeAll(() => {
   vi.spyOn(HTMLElement.prototype, 'clientWidth', 'get').mockReturnValue(390);
 });
 
-const open = [orderJson({ status: 5 }, { first_name: 'زهرا', last_name: 'رضایی' })];
+const open = [listedOrderJson({ status: 5 }, { first_name: 'زهرا', last_name: 'رضایی' })];
 const all = [
   ...open,
-  orderJson({ status: 10, receipt_picture_url: 'http://x/r.jpg' }),
-  orderJson({ status: 13 }),
+  listedOrderJson({ status: 10, receipt_picture_url: 'http://x/r.jpg' }),
+  listedOrderJson({ status: 13 }),
 ];
 
 beforeEach(() => {
   repository.getAll
     .mockReset()
     .mockImplementation(async (onlyOpen: number) => ordersResponse(onlyOpen ? open : all));
-  repository.getLabs.mockReset().mockResolvedValue(labs);
+  repository.getLabs.mockReset().mockResolvedValue(labCatalogue);
   navigator.push.mockReset();
 });
 
@@ -120,7 +120,7 @@ describe('TestsScreen', () => {
   });
 
   it('keeps the page small with a thousand requests', async () => {
-    const many = Array.from({ length: 1000 }, () => orderJson());
+    const many = Array.from({ length: 1000 }, () => listedOrderJson());
     repository.getAll.mockImplementation(async () => ordersResponse(many));
     render(<TestsScreen />);
     const list = await screen.findByRole('list', { name: 'جاری' });

@@ -1,5 +1,5 @@
-import { useCallback, useState } from 'react';
-import { AppBar, Box, IconButton, ListItemIcon, Menu, MenuItem, Tab, Tabs, Toolbar } from '@mui/material';
+import { useCallback, useEffect, useState } from 'react';
+import { Box, IconButton, ListItemIcon, Menu, MenuItem, Tab, Tabs } from '@mui/material';
 import FilterAlt from '@mui/icons-material/FilterAlt';
 import FilterAltOff from '@mui/icons-material/FilterAltOff';
 import Groups from '@mui/icons-material/Groups';
@@ -9,16 +9,19 @@ import { appNavigator } from '../../../lib/navigation';
 import { testOrderRepository } from '../../../data/repository/test_order_repository';
 import type { Laboratory } from '../../../data/model/laboratory';
 import type { TestOrder } from '../../../data/model/test_order';
-import { AppBarTitle } from '../../widget/app_bar_title';
+import type { HandlerContext } from '../../../common/app_exception';
+import { BlocBody } from '../../widget/bloc_body';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../../common/use_view_context';
 import { TestsBloc } from './bloc/tests_bloc';
 import { TestsStarted } from './bloc/tests_event';
-import { TestsError, TestsSuccess, type TestsState } from './bloc/tests_state';
+import { TestsError, TestsInitial, TestsLoading, TestsSuccess, type TestsState } from './bloc/tests_state';
 import { FilterTestsDialog, type TestsFilter } from './dialog/filter_tests_dialog';
 import { UpdateSampleDeliveryDialog } from './dialog/update_sample_delivery_dialog';
 import { RefreshableOrderList } from './widget/refreshable_order_list';
+import { palette } from '../../../theme';
 
 const tabTitles = ['جاری', 'همه'] as const;
 
@@ -30,7 +33,7 @@ export function TestsTabBar({ value, onChange }: { value: number; onChange: (tab
       onChange={(_e, tab: number) => onChange(tab)}
       variant="fullWidth"
       textColor="inherit"
-      slotProps={{ indicator: { sx: { bgcolor: '#fff', height: 3 } } }}
+      slotProps={{ indicator: { sx: { bgcolor: palette.white, height: 3 } } }}
       sx={{ minHeight: 54, '& .MuiTab-root': { minHeight: 54, fontWeight: 'bold', fontSize: 15 } }}
     >
       {tabTitles.map((title) => (
@@ -47,7 +50,7 @@ function LoadingList() {
         <Box
           key={i}
           sx={{
-            bgcolor: '#fff',
+            bgcolor: palette.white,
             borderRadius: 2,
             mb: 1.5,
             p: 2,
@@ -64,19 +67,33 @@ function LoadingList() {
   );
 }
 
-function ErrorView({ state, onRetry }: { state: TestsError; onRetry: () => void }) {
-  return <ErrorPage exception={state.exception} onRetry={onRetry} />;
+/** The states that rebuild the page; the group delivery's own states keep what it shows. */
+function isPageState(_previous: TestsState, next: TestsState): boolean {
+  return (
+    next instanceof TestsInitial ||
+    next instanceof TestsLoading ||
+    next instanceof TestsSuccess ||
+    next instanceof TestsError
+  );
 }
+
+const defaultBloc = (context: HandlerContext) => new TestsBloc(context, testOrderRepository);
 
 /** The list tab: open and all requests as cards, with filters and pull-to-refresh. */
 export function TestsScreen() {
+  return <TestsScreenView />;
+}
+
+export interface TestsScreenViewProps {
+  /** Makes the tab's bloc; over the app-wide repository by default. */
+  createBloc?: (context: HandlerContext) => TestsBloc;
+}
+
+export function TestsScreenView({ createBloc = defaultBloc }: TestsScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new TestsBloc(context, testOrderRepository);
-    created.add(new TestsStarted());
-    return created;
-  });
-  const state: TestsState = useBlocState(bloc);
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(new TestsStarted()), [bloc]);
+  const state = useBlocState(bloc, isPageState);
   const [tab, setTab] = useState(0);
   const [refreshingTab, setRefreshingTab] = useState<number | null>(null);
   const [filterOpen, setFilterOpen] = useState(false);
@@ -106,53 +123,56 @@ export function TestsScreen() {
   };
 
   const success = state instanceof TestsSuccess ? state : null;
-  let body: React.ReactNode;
-  if (success) {
-    const orders = (tab === 0 ? success.open : success.all).testOrders;
-    body = (
-      <RefreshableOrderList
-        key={tab}
-        label={tabTitles[tab]}
-        orders={orders}
-        refreshing={refreshingTab === tab}
-        onRefresh={() => refresh(tab)}
-        onOpen={openOrder}
-      />
-    );
-  } else if (state instanceof TestsError) {
-    body = <ErrorView state={state} onRetry={() => bloc.add(new TestsStarted())} />;
-  } else {
-    body = <LoadingList />;
-  }
+  const actions = success && (
+    <>
+      <IconButton
+        aria-label="فیلتر"
+        data-filter-active={success.filterActive}
+        onClick={() => setFilterOpen(true)}
+        sx={{ color: palette.white }}
+      >
+        {success.filterActive ? <FilterAltOff /> : <FilterAlt />}
+      </IconButton>
+      <IconButton
+        aria-label="منو"
+        onClick={(e) => setMenuAnchor(e.currentTarget)}
+        sx={{ color: palette.white }}
+      >
+        <MoreVert />
+      </IconButton>
+    </>
+  );
 
   return (
-    <Box dir="rtl" sx={{ height: '100%', display: 'flex', flexDirection: 'column', bgcolor: '#F4F6FA' }}>
-      <AppBar position="static" elevation={1}>
-        <Toolbar sx={{ position: 'relative', minHeight: 56 }}>
-          <AppBarTitle>آزمایش ها</AppBarTitle>
-          {success && (
-            <Box sx={{ marginInlineStart: 'auto', display: 'flex' }}>
-              <IconButton
-                aria-label="فیلتر"
-                data-filter-active={success.filterActive}
-                onClick={() => setFilterOpen(true)}
-                sx={{ color: '#fff' }}
-              >
-                {success.filterActive ? <FilterAltOff /> : <FilterAlt />}
-              </IconButton>
-              <IconButton
-                aria-label="منو"
-                onClick={(e) => setMenuAnchor(e.currentTarget)}
-                sx={{ color: '#fff' }}
-              >
-                <MoreVert />
-              </IconButton>
-            </Box>
-          )}
-        </Toolbar>
-        <TestsTabBar value={tab} onChange={setTab} />
-      </AppBar>
-      <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+    <ScreenScaffold
+      tab
+      title="آزمایش ها"
+      appBarColor="primary"
+      actions={actions}
+      appBarBottom={<TestsTabBar value={tab} onChange={setTab} />}
+      scroll={false}
+      background={palette.listBackground}
+    >
+      <BlocBody
+        bloc={bloc}
+        success={TestsSuccess}
+        error={TestsError}
+        onRetry={() => bloc.add(new TestsStarted())}
+        loading={<LoadingList />}
+        errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} />}
+        buildWhen={isPageState}
+      >
+        {(shown) => (
+          <RefreshableOrderList
+            key={tab}
+            label={tabTitles[tab]}
+            orders={(tab === 0 ? shown.open : shown.all).testOrders}
+            refreshing={refreshingTab === tab}
+            onRefresh={() => refresh(tab)}
+            onOpen={openOrder}
+          />
+        )}
+      </BlocBody>
       <Menu anchorEl={menuAnchor} open={menuAnchor !== null} onClose={() => setMenuAnchor(null)}>
         <MenuItem
           onClick={() => {
@@ -176,6 +196,6 @@ export function TestsScreen() {
       {deliveryLabs && (
         <UpdateSampleDeliveryDialog labs={deliveryLabs} onClose={() => setDeliveryLabs(null)} />
       )}
-    </Box>
+    </ScreenScaffold>
   );
 }

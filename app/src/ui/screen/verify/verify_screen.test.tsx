@@ -92,6 +92,18 @@ describe('VerifyScreen', () => {
     expect(mocks.go).toHaveBeenCalledWith('HomeScreen');
   });
 
+  it('records the device it signs in on when no splash has', async () => {
+    App.deviceId = null;
+    App.deviceName = null;
+    mocks.extra = loginResponse(false);
+    mocks.verify.mockResolvedValue(answer('tok'));
+    render(<VerifyScreen />);
+    await act(async () => type(codeField(), '12345'));
+    await vi.waitFor(() =>
+      expect(mocks.verify).toHaveBeenCalledWith('12345', 'unknown', 'unknown', '', '09120000001', ''),
+    );
+  });
+
   it('goes to the inactive-account page when no token comes', async () => {
     mocks.extra = loginResponse(false);
     mocks.verify.mockResolvedValue(answer(null));

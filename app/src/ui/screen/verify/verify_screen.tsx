@@ -11,6 +11,9 @@ import { LoadingStateView } from '../../widget/loading_state_view';
 import { loginFailureText, showSignInFailure, verifyFailureText } from '../../common/sign_in_failure';
 import { useViewContext } from '../../common/use_view_context';
 import { CountdownRow, useCountdown } from './countdown';
+import { palette } from '../../../theme';
+import { assetUrl } from '../../common/asset_url';
+import { ScreenScaffold } from '../../widget/screen_scaffold';
 
 export const codeLength = 5;
 
@@ -51,6 +54,8 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
     busy.current = true;
     setLoading(true);
     try {
+      // The session is bound to this device, also when the sign-in did not start at the splash.
+      if (App.deviceId === null || App.deviceName === null) await App.ensureDeviceIdentity();
       const answer = await authRepository.verify(
         latest.current.code,
         App.deviceName,
@@ -116,22 +121,14 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
   };
 
   return (
-    <Box
-      dir="rtl"
-      sx={{
-        minHeight: '100dvh',
-        bgcolor: '#fff',
-        pt: 'env(safe-area-inset-top)',
-        pb: 'env(safe-area-inset-bottom)',
-      }}
-    >
+    <ScreenScaffold background={palette.white}>
       <LoadingStateView isVisible={loading} title="در حال بررسی" width={120} height={120}>
         <Box
           component="form"
           noValidate
           onSubmit={submit}
           sx={{
-            minHeight: '100dvh',
+            minHeight: '100%',
             boxSizing: 'border-box',
             px: 4,
             py: 4,
@@ -143,7 +140,7 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
         >
           <Box
             component="img"
-            src={`${import.meta.env.BASE_URL}assets/images/logo.png`}
+            src={assetUrl('images/logo.png')}
             alt=""
             sx={{ width: 140, maxWidth: '50%', alignSelf: 'center', mb: 3 }}
           />
@@ -186,7 +183,7 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
           </Button>
         </Box>
       </LoadingStateView>
-    </Box>
+    </ScreenScaffold>
   );
 }
 

@@ -1,6 +1,6 @@
 import { SocketException } from '../../../../common/app_exception';
 import { Home } from '../../../../data/response/home';
-import { ordersResponse } from '../../tests/test/order_fixtures';
+import { ordersResponse } from '../../../../test/test_order_fixtures';
 import { HomeViewBloc } from './home_view_bloc';
 import { HomeViewStarted } from './home_view_event';
 import { HomeViewError, HomeViewSuccess, type HomeViewState } from './home_view_state';

@@ -6,6 +6,7 @@ import { downloadUri, launcher } from '../../../../platform/launcher';
 import { UpdateService } from '../../../../service/update_service';
 import { assetUrl } from '../../../common/asset_url';
 import { ScreenScaffold } from '../../../widget/screen_scaffold';
+import { palette } from '../../../../theme';
 
 export const updateText =
   'شما برای استفاده از اپلیکیشن ماوکس ' + '\r\n' + ' نیاز به بروزرسانی این برنامه دارید!';
@@ -96,7 +97,7 @@ export function ForceUpdateDialog({ version }: { version: Version }) {
   return (
     <Dialog open fullScreen dir="rtl" aria-labelledby="force-update-title">
       <ScreenScaffold
-        background="#fff"
+        background={palette.white}
         bottomBar={
           <Box
             sx={{

@@ -1,7 +1,9 @@
+import { assetUrl } from '../../../common/asset_url';
+
 /** The picture of a request's marker: begun, or not begun among the first three, or not begun later on. */
 export function markerPicture(begun: boolean, index: number): string {
-  if (begun) return '/assets/images/marker.png';
-  return index <= 2 ? '/assets/images/marker7.png' : '/assets/images/marker4.png';
+  if (begun) return assetUrl('images/marker.png');
+  return assetUrl(index <= 2 ? 'images/marker7.png' : 'images/marker4.png');
 }
 
 /**

@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setLauncher, type Launcher } from '../../../../platform/launcher';
-import { orderJson, ordersResponse } from '../../tests/test/order_fixtures';
+import { listedOrderJson, ordersResponse } from '../../../../test/test_order_fixtures';
 
 const navigator = vi.hoisted(() => ({ push: vi.fn() }));
 vi.mock('../../../../lib/navigation', () => ({ appNavigator: navigator }));
@@ -18,7 +18,7 @@ beforeEach(() => {
 afterEach(() => setLauncher(null));
 
 const card = (extra: Record<string, unknown>, customer: Record<string, unknown> = {}) => {
-  const [order] = ordersResponse([orderJson(extra, customer)]).testOrders;
+  const [order] = ordersResponse([listedOrderJson(extra, customer)]).testOrders;
   render(<MapMarkerDetails order={order} />);
   return order;
 };

@@ -3,6 +3,7 @@ import type { TestOrder } from '../../../../data/model/test_order';
 import { appNavigator } from '../../../../lib/navigation';
 import { geoUri, launcher, telUri } from '../../../../platform/launcher';
 import { notRecorded, patientFullName, visitTimeText } from '../../../common/order_texts';
+import { palette } from '../../../../theme';
 
 const grey = 'rgba(0,0,0,0.6)';
 
@@ -17,11 +18,11 @@ function open(uri: string | null): void {
 /** The card of the selected request: patient, time, package, address, and call, directions and open. */
 export function MapMarkerDetails({ order }: { order: TestOrder }) {
   const buttons = [
-    { text: 'تماس با بیمار', color: '#2E7D32', onClick: () => open(telUri(order.customer.mobile)) },
-    { text: 'مسیریابی', color: '#1e63d6', onClick: () => open(geoUri(order.lat, order.lng)) },
+    { text: 'تماس با بیمار', color: palette.success, onClick: () => open(telUri(order.customer.mobile)) },
+    { text: 'مسیریابی', color: palette.primary, onClick: () => open(geoUri(order.lat, order.lng)) },
     {
       text: 'نمونه گیری',
-      color: '#FB8C00',
+      color: palette.orange,
       onClick: () => appNavigator.push('TestScreen', { params: { id: String(order.id) } }),
     },
   ];

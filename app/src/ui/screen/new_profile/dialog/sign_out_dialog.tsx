@@ -2,6 +2,7 @@ import { useRef } from 'react';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import { authRepository } from '../../../../data/repository/auth_repository';
 import { appNavigator } from '../../../../lib/navigation';
+import { palette } from '../../../../theme';
 
 export interface SignOutDialogProps {
   open: boolean;
@@ -35,7 +36,7 @@ export function SignOutDialog({
       maxWidth="xs"
       slotProps={{ paper: { sx: { borderRadius: 3 } } }}
     >
-      <Box dir="rtl" sx={{ p: 3, bgcolor: '#fff' }}>
+      <Box dir="rtl" sx={{ p: 3, bgcolor: palette.white }}>
         <Typography sx={{ fontWeight: 'bold', fontSize: 16, mb: 3 }}>آیا می خواهید خارج شوید؟</Typography>
         <Box sx={{ display: 'flex', gap: 1.5 }}>
           <Button variant="outlined" onClick={onClose} sx={{ flex: 1 }}>
@@ -46,7 +47,7 @@ export function SignOutDialog({
             color="error"
             disableElevation
             onClick={() => void confirm()}
-            sx={{ flex: 1, color: '#fff' }}
+            sx={{ flex: 1, color: palette.white }}
           >
             خروج
           </Button>

@@ -1,7 +1,7 @@
 import { BadRequestException, FetchDataException } from '../../../../common/app_exception';
 import { fileTooLargeMessage, type UploadFile } from '../../../../data/common/request_writer';
 import { PaymentMethodType } from '../../../../data/enum/payment_method_type';
-import { fakeRepositories } from '../test_fakes';
+import { fakeRepositories } from '../../../../test/fake_test_order_repository';
 import {
   diseaseCatalogue,
   invoiceJson,
@@ -9,7 +9,7 @@ import {
   reasonCatalogue,
   testOrder,
   transactionJson,
-} from '../test_fixtures';
+} from '../../../../test/test_order_fixtures';
 import { customerReceiptUrlOf, paidEarnestAmountOf, TestOrderBloc } from './test_order_bloc';
 import * as E from './test_order_event';
 import * as S from './test_order_state';

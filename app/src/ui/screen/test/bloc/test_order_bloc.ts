@@ -88,56 +88,57 @@ export class TestOrderBloc extends Bloc<TestOrderEvent, TestOrderState> {
     private readonly global: IGlobalApiRepository = globalRepository,
   ) {
     super(new TestOrderInitial());
-    this.on(TestOrderEvent, (event, emit) => this.handle(event, emit));
-  }
-
-  private handle(event: TestOrderEvent, emit: Emit): Promise<void> {
     const repo = this.repository;
-    if (event instanceof TestOrderStarted) return this.load(event, emit);
-    if (event instanceof TestOrderSamplerMovementStarted)
-      return this.action(emit, () => repo.movementStarted(event.id), new TestOrderSamplerMovementSuccess());
-    if (event instanceof TestOrderSamplerReachedDestStarted)
-      return this.action(
-        emit,
-        () => repo.reachedDestination(event.id),
-        new TestOrderSamplerReachedDestSuccess(),
-      );
-    if (event instanceof TestOrderSamplerFinishStarted)
-      return this.action(emit, () => repo.finished(event.id), new TestOrderSamplerFinishSuccess());
-    if (event instanceof TestOrderRetryStarted)
-      return this.action(emit, () => repo.retryAnotherTime(event.id), new TestOrderRetrySuccess());
-    if (event instanceof TestOrderCancelStarted)
-      return this.action(
+    this.on(TestOrderStarted, (event, emit) => this.load(event, emit));
+    this.on(TestOrderSamplerMovementStarted, (event, emit) =>
+      this.action(emit, () => repo.movementStarted(event.id), new TestOrderSamplerMovementSuccess()),
+    );
+    this.on(TestOrderSamplerReachedDestStarted, (event, emit) =>
+      this.action(emit, () => repo.reachedDestination(event.id), new TestOrderSamplerReachedDestSuccess()),
+    );
+    this.on(TestOrderSamplerFinishStarted, (event, emit) =>
+      this.action(emit, () => repo.finished(event.id), new TestOrderSamplerFinishSuccess()),
+    );
+    this.on(TestOrderRetryStarted, (event, emit) =>
+      this.action(emit, () => repo.retryAnotherTime(event.id), new TestOrderRetrySuccess()),
+    );
+    this.on(TestOrderCancelStarted, (event, emit) =>
+      this.action(
         emit,
         () => repo.cancel(event.id, event.reason, event.reasonId),
         new TestOrderCancelSuccess(),
-      );
-    if (event instanceof TestOrderConfirmPaymentStarted)
-      return this.action(
+      ),
+    );
+    this.on(TestOrderConfirmPaymentStarted, (event, emit) =>
+      this.action(
         emit,
         () => repo.confirmPayment(event.id, event.payingCustomerId, event.paymentMethod, event.file),
         new TestOrderConfirmPaymentSuccess(),
-      );
-    if (event instanceof TestOrderTaxiStarted)
-      return this.action(
+      ),
+    );
+    this.on(TestOrderTaxiStarted, (event, emit) =>
+      this.action(
         emit,
         () => repo.setTransport(event.id, event.transportMethod, event.departureCost, event.returnCost),
         new TestOrderTaxiSuccess(),
-      );
-    if (event instanceof TestOrderDeliveryReceiptStarted)
-      return this.action(
+      ),
+    );
+    this.on(TestOrderDeliveryReceiptStarted, (event, emit) =>
+      this.action(
         emit,
         () => repo.setReceipt(event.id, event.deliveryDateTime, event.labId, event.file),
         new TestOrderDeliveryReceiptSuccess(),
-      );
-    if (event instanceof TestOrderHistoryStarted)
-      return this.action(
+      ),
+    );
+    this.on(TestOrderHistoryStarted, (event, emit) =>
+      this.action(
         emit,
         () => repo.setHistory(event.id, event.pictures, event.note, event.voice),
         new TestOrderHistorySuccess(),
-      );
-    if (event instanceof TestOrderUpdateProfileStarted)
-      return this.action(
+      ),
+    );
+    this.on(TestOrderUpdateProfileStarted, (event, emit) =>
+      this.action(
         emit,
         () =>
           repo.updateCustomer(
@@ -149,10 +150,10 @@ export class TestOrderBloc extends Bloc<TestOrderEvent, TestOrderState> {
             event.diseaseIds,
           ),
         new TestOrderUpdateProfileSuccess(),
-      );
-    if (event instanceof TestOrderNationalCodeUpdateStarted) return this.nationalCard(event, emit);
-    if (event instanceof TestOrderUpdateExtraTestStarted) return this.extraTest(event, emit);
-    return Promise.resolve();
+      ),
+    );
+    this.on(TestOrderNationalCodeUpdateStarted, (event, emit) => this.nationalCard(event, emit));
+    this.on(TestOrderUpdateExtraTestStarted, (event, emit) => this.extraTest(event, emit));
   }
 
   /** Whether its owner still holds the bloc: the handler's view context. */

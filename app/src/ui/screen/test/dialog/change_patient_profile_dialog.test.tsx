@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import type { FakeReply } from '../../../../test/fake_http_client';
 import { closeAllAlerts } from '../../../widget/alert';
-import { diseaseCatalogue, testOrder } from '../test_fixtures';
+import { diseaseCatalogue, testOrder } from '../../../../test/test_order_fixtures';
 import { ChangePatientProfileDialog } from './change_patient_profile_dialog';
 import { renderDialog, wireBlocs } from '../../../../test/test_dialog_harness';
 

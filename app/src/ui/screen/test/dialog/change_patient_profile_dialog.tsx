@@ -26,6 +26,7 @@ import {
   type TestDialogData,
   type TestDialogProps,
 } from './dialog_pattern';
+import { palette } from '../../../../theme';
 
 /** A number as typed: Persian or Arabic-Indic digits and the Persian decimal sign allowed, blanks trimmed. */
 function typedNumber(text: string): string {
@@ -140,7 +141,7 @@ export function ChangePatientProfileDialog({
       loading={isLoading}
       fullScreen
       aria-labelledby="patient-profile-title"
-      slotProps={{ paper: { sx: { bgcolor: '#fff', '& > *': { minHeight: '100%' } } } }}
+      slotProps={{ paper: { sx: { bgcolor: palette.white, '& > *': { minHeight: '100%' } } } }}
     >
       <Box
         sx={{
@@ -150,14 +151,14 @@ export function ChangePatientProfileDialog({
           px: 2,
           py: 1.5,
           bgcolor: 'primary.main',
-          color: '#fff',
+          color: palette.white,
         }}
       >
         <EditOutlinedIcon />
         <Typography id="patient-profile-title" component="h2" sx={{ fontWeight: 'bold', flex: 1 }}>
           ویرایش پروفایل بیمار
         </Typography>
-        <IconButton aria-label="بستن" onClick={onClose} sx={{ color: '#fff' }}>
+        <IconButton aria-label="بستن" onClick={onClose} sx={{ color: palette.white }}>
           <CloseIcon />
         </IconButton>
       </Box>

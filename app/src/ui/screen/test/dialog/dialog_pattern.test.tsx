@@ -11,8 +11,8 @@ import {
   TestOrderUpdateExtraTestLoading,
   TestOrderUpdateExtraTestSuccess,
 } from '../bloc/test_order_state';
-import { fakeRepositories } from '../test_fakes';
-import { testOrder } from '../test_fixtures';
+import { fakeRepositories } from '../../../../test/fake_test_order_repository';
+import { testOrder } from '../../../../test/test_order_fixtures';
 import { TestScreenView, testDialogs } from '../test_screen';
 import {
   TestOrderDialogFrame,

@@ -61,16 +61,21 @@ export const TestOrderBlocFactory = createContext<() => TestOrderBloc>(() => new
 // eslint-disable-next-line @typescript-eslint/no-explicit-any
 type StateClass = abstract new (...args: any[]) => TestOrderState;
 
+export interface SuccessAlert {
+  title: string;
+  text?: string;
+}
+
 export interface TestOrderDialogOptions {
   /** Closes the dialog (the `onClose` the screen gave it). */
   onClose: () => void;
   /** The state(s) that mean this dialog's action was accepted. */
   success: StateClass | readonly StateClass[];
   /**
-   * The alert shown on success before the dialog closes. Default: the title "عملیات با موفقیت انجام شد"
-   * alone. `null` shows none.
+   * The alert shown on success before the dialog closes, or a function of the success state that gives it.
+   * Default: the title "عملیات با موفقیت انجام شد" alone. `null` shows none.
    */
-  successAlert?: { title: string; text?: string } | null;
+  successAlert?: SuccessAlert | null | ((state: TestOrderState) => SuccessAlert | null);
   /** Whether the dialog closes after its success (and its alert). Default true. */
   closeOnSuccess?: boolean;
   /** The busy states. Default `TestOrderLoadingDialog`. */
@@ -90,6 +95,11 @@ export interface TestOrderDialogControl {
   isLoading: boolean;
   /** Sends an action event to the dialog's bloc. */
   add: (event: TestOrderEvent) => void;
+  /**
+   * Sends the dialog's request once: while one sent here is still running (until its success or failure
+   * state) another is ignored, also within the same frame. Answers whether it was sent.
+   */
+  submit: (event: TestOrderEvent) => boolean;
 }
 
 function list(value: StateClass | readonly StateClass[]): readonly StateClass[] {
@@ -108,6 +118,7 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
   const createBloc = useContext(TestOrderBlocFactory);
   const bloc = useCreateBloc(createBloc);
   const [isLoading, setLoading] = useState(false);
+  const busy = useRef(false);
   const mounted = useRef(true);
   useEffect(() => {
     mounted.current = true;
@@ -120,7 +131,7 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
     const {
       onClose,
       success,
-      successAlert = { title: 'عملیات با موفقیت انجام شد' },
+      successAlert: successAlertOption = { title: 'عملیات با موفقیت انجام شد' },
       closeOnSuccess = true,
       loading = TestOrderLoadingDialog,
       error = TestOrderErrorDialog,
@@ -130,7 +141,10 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
     if (isAny(state, list(loading))) {
       setLoading(true);
     } else if (isAny(state, list(success))) {
+      busy.current = false;
       setLoading(false);
+      const successAlert =
+        typeof successAlertOption === 'function' ? successAlertOption(state) : successAlertOption;
       const alert = successAlert
         ? showAlert({
             kind: 'success',
@@ -143,6 +157,7 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
         if (closeOnSuccess && mounted.current) onClose();
       });
     } else if (isAny(state, list(error))) {
+      busy.current = false;
       setLoading(false);
       const exception = (state as TestOrderState & { exception?: { message?: string } }).exception;
       void showAlert({
@@ -156,7 +171,16 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
   });
 
   const add = useCallback((event: TestOrderEvent) => bloc.add(event), [bloc]);
-  return { bloc, isLoading, add };
+  const submit = useCallback(
+    (event: TestOrderEvent) => {
+      if (busy.current) return false;
+      busy.current = true;
+      bloc.add(event);
+      return true;
+    },
+    [bloc],
+  );
+  return { bloc, isLoading, add, submit };
 }
 
 /**

@@ -3,8 +3,8 @@ import { BadRequestException } from '../../../../common/app_exception';
 import { setPictureCamera } from '../../../../platform/camera';
 import { FakePictureCamera, pictureFile } from '../../../../test/fake_camera';
 import { closeAllAlerts } from '../../../widget/alert';
-import { fakeRepositories } from '../test_fakes';
-import { testOrder } from '../test_fixtures';
+import { fakeRepositories } from '../../../../test/fake_test_order_repository';
+import { testOrder } from '../../../../test/test_order_fixtures';
 import { renderDialog, wireBlocs } from '../../../../test/test_dialog_harness';
 import { NationalCardDialog } from './national_card_dialog';
 

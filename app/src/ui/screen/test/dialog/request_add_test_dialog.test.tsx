@@ -1,8 +1,8 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { BadRequestException } from '../../../../common/app_exception';
 import { closeAllAlerts } from '../../../widget/alert';
-import { fakeRepositories } from '../test_fakes';
-import { testOrder } from '../test_fixtures';
+import { fakeRepositories } from '../../../../test/fake_test_order_repository';
+import { testOrder } from '../../../../test/test_order_fixtures';
 import { renderDialog } from '../../../../test/test_dialog_harness';
 import { RequestAddTestDialog } from './request_add_test_dialog';
 

@@ -1,6 +1,7 @@
 import { Button } from '@mui/material';
 import type { ActionRow as ActionRowName } from './test_order_rules';
 import { ActionRow } from './card_parts';
+import { palette } from '../../../../theme';
 
 interface RowSpec {
   text: string;
@@ -9,11 +10,15 @@ interface RowSpec {
 }
 
 const rows: Record<ActionRowName, RowSpec> = {
-  history: { text: 'شرح حال بیمار را ثبت کنید', button: 'ثبت شرح حال', color: '#2e7d32' },
-  transport: { text: 'هزینه ایاب و ذهاب را مشخص کنید', button: 'ثبت هزینه', color: '#1e63d6' },
-  labReceipt: { text: 'نمونه را به آزمایشگاه تحویل دادید؟', button: 'ثبت رسید دریافتی', color: '#7b1fa2' },
-  extraTests: { text: 'افزودن آزمایش دیگر', button: 'ثبت آزمایش', color: '#607d8b' },
-  cancel: { text: 'می خواهید آزمایش را لغو کنید؟', button: 'لغو آزمایش', color: '#d32f2f' },
+  history: { text: 'شرح حال بیمار را ثبت کنید', button: 'ثبت شرح حال', color: palette.success },
+  transport: { text: 'هزینه ایاب و ذهاب را مشخص کنید', button: 'ثبت هزینه', color: palette.primary },
+  labReceipt: {
+    text: 'نمونه را به آزمایشگاه تحویل دادید؟',
+    button: 'ثبت رسید دریافتی',
+    color: palette.purple,
+  },
+  extraTests: { text: 'افزودن آزمایش دیگر', button: 'ثبت آزمایش', color: palette.blueGrey },
+  cancel: { text: 'می خواهید آزمایش را لغو کنید؟', button: 'لغو آزمایش', color: palette.red },
 };
 
 function RowButton({ label, color, onClick }: { label: string; color: string; onClick: () => void }) {
@@ -34,7 +39,7 @@ export function PaymentRow({ onReceived }: { onReceived: () => void }) {
   return (
     <ActionRow
       text="هزینه آزمایش را از بیمار دریافت کردید؟"
-      button={<RowButton label="دریافت شد" color="#2e7d32" onClick={onReceived} />}
+      button={<RowButton label="دریافت شد" color={palette.success} onClick={onReceived} />}
     />
   );
 }

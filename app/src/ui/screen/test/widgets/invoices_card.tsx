@@ -6,6 +6,7 @@ import type { Invoice } from '../../../../data/model/invoice';
 import type { TestOrder } from '../../../../data/model/test_order';
 import type { Transaction } from '../../../../data/model/transaction';
 import { InfoCard } from './card_parts';
+import { palette } from '../../../../theme';
 
 export function invoiceTypeLabel(type: InvoiceType): string {
   switch (type) {
@@ -43,7 +44,7 @@ export function PaymentResultItem({
     <Box
       data-testid="payment-result-item"
       sx={{
-        bgcolor: paid ? '#e8f5e9' : '#ffebee',
+        bgcolor: paid ? palette.paidBackground : palette.unpaidBackground,
         border: 1,
         borderColor: paid ? 'success.main' : 'error.main',
         borderRadius: 1,

@@ -7,6 +7,7 @@ import type { Disease } from '../../../../data/model/disease';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { Helper } from '../../../../helper/helper';
 import { InfoCard, InfoRow, PairRow } from './card_parts';
+import { palette } from '../../../../theme';
 
 const blue = 'primary.main';
 
@@ -106,7 +107,7 @@ export function PatientCard({
       {chips.length === 0 ? (
         <Box
           sx={{
-            bgcolor: '#fff3e0',
+            bgcolor: palette.noticeBackground,
             border: 1,
             borderColor: 'warning.main',
             borderRadius: 1,

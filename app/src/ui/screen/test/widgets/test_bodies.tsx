@@ -1,7 +1,6 @@
 import { Box, Paper } from '@mui/material';
-import type { AppException } from '../../../../common/app_exception';
 import { ShimmerWidget } from '../../../widget/shimmer_widget';
-import { ErrorPage } from '../../../widget/error_state';
+import { ErrorPage, type ErrorStateException } from '../../../widget/error_state';
 
 /** 20 shimmering placeholder cards while the request loads. */
 export function TestSkeleton() {
@@ -22,6 +21,12 @@ export function TestSkeleton() {
 }
 
 /** The request could not be loaded: the message and a retry button. */
-export function TestErrorBody({ exception, onRetry }: { exception: AppException; onRetry: () => void }) {
+export function TestErrorBody({
+  exception,
+  onRetry,
+}: {
+  exception: ErrorStateException;
+  onRetry: () => void;
+}) {
   return <ErrorPage exception={exception} onRetry={onRetry} strong testId="test-error" />;
 }

@@ -1,5 +1,5 @@
 import { BadRequestException } from '../../../../common/app_exception';
-import { labs, orderJson, ordersResponse } from '../test/order_fixtures';
+import { labCatalogue, listedOrderJson, ordersResponse } from '../../../../test/test_order_fixtures';
 import { TestsBloc } from './tests_bloc';
 import { TestsStarted, TestsUpdateSampleDeliveryStarted } from './tests_event';
 import {
@@ -13,11 +13,11 @@ import {
 } from './tests_state';
 
 function setUp() {
-  const open = ordersResponse([orderJson()]);
-  const all = ordersResponse([orderJson(), orderJson({ status: 9 })]);
+  const open = ordersResponse([listedOrderJson()]);
+  const all = ordersResponse([listedOrderJson(), listedOrderJson({ status: 9 })]);
   const repository = {
     getAll: vi.fn(async (onlyOpen: number) => (onlyOpen === 1 ? open : all)),
-    getLabs: vi.fn(async () => labs),
+    getLabs: vi.fn(async () => labCatalogue),
     updateSampleDelivery: vi.fn(async () => {}),
   };
   const bloc = new TestsBloc({ mounted: true }, repository);
@@ -44,7 +44,7 @@ describe('TestsBloc', () => {
     expect(states[0]).toBeInstanceOf(TestsLoading);
     const success = states.at(-1) as TestsSuccess;
     expect(success).toBeInstanceOf(TestsSuccess);
-    expect([success.open, success.all, success.labs]).toEqual([open, all, labs]);
+    expect([success.open, success.all, success.labs]).toEqual([open, all, labCatalogue]);
     expect([success.name, success.mobile, success.code, success.filterActive]).toEqual([
       'زهرا',
       null,
@@ -74,17 +74,17 @@ describe('TestsBloc', () => {
 
   it('fails as a whole when a later request fails', async () => {
     const { bloc, repository, states, settled } = setUp();
-    repository.getLabs.mockRejectedValueOnce(new BadRequestException('labs down'));
+    repository.getLabs.mockRejectedValueOnce(new BadRequestException('labCatalogue down'));
     bloc.add(new TestsStarted());
     await settled();
     expect(states.map((s) => s.constructor.name)).toEqual(['TestsLoading', 'TestsError']);
-    expect((states.at(-1) as TestsError).exception.message).toBe('labs down');
+    expect((states.at(-1) as TestsError).exception.message).toBe('labCatalogue down');
   });
 
   it('shows the latest filter when an older, slower load answers after it', async () => {
     const { bloc, repository, states, settled } = setUp();
-    const slow = ordersResponse([orderJson({ tracking_code: 'slow-a' })]);
-    const fast = ordersResponse([orderJson({ tracking_code: 'fast-b' })]);
+    const slow = ordersResponse([listedOrderJson({ tracking_code: 'slow-a' })]);
+    const fast = ordersResponse([listedOrderJson({ tracking_code: 'fast-b' })]);
     let answerSlow!: () => void;
     const slowAnswered = new Promise<void>((resolve) => (answerSlow = resolve));
     repository.getAll.mockImplementation(

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
+import { palette } from '../../../../theme';
 
 export interface TestsFilter {
   name: string;
@@ -75,12 +76,12 @@ function FilterForm({
           py: 1,
           borderRadius: 2,
           bgcolor: 'primary.main',
-          color: '#fff',
+          color: palette.white,
           whiteSpace: 'nowrap',
           boxShadow: 2,
         }}
       >
-        <FilterAltOutlined sx={{ color: '#fff' }} />
+        <FilterAltOutlined sx={{ color: palette.white }} />
         <Typography sx={{ fontWeight: 'bold' }}>فیلتر آزمایشات</Typography>
       </Box>
       <Box

@@ -30,6 +30,7 @@ import {
   submitSampleDelivery,
   type DeliveryMethod,
 } from './update_sample_delivery_form';
+import { palette } from '../../../../theme';
 
 export interface UpdateSampleDeliveryDialogProps {
   /** The laboratories the list tab loaded, in its order. */
@@ -160,7 +161,12 @@ export function UpdateSampleDeliveryDialog({
         paper: {
           dir: 'rtl',
           'aria-label': 'جزئیات درخواست',
-          sx: { borderTopLeftRadius: 22, borderTopRightRadius: 22, maxHeight: '90dvh', bgcolor: '#fff' },
+          sx: {
+            borderTopLeftRadius: 22,
+            borderTopRightRadius: 22,
+            maxHeight: '90dvh',
+            bgcolor: palette.white,
+          },
         },
       }}
     >
@@ -259,7 +265,7 @@ export function UpdateSampleDeliveryDialog({
         <Box sx={{ px: 2, pt: 3, pb: 4 }}>
           <Button type="submit" fullWidth variant="contained" sx={{ height: 48 }} aria-busy={isLoading}>
             {isLoading ? (
-              <CircularProgress size={24} sx={{ color: '#fff' }} aria-label="در حال ارسال" />
+              <CircularProgress size={24} sx={{ color: palette.white }} aria-label="در حال ارسال" />
             ) : (
               'ثبت درخواست'
             )}

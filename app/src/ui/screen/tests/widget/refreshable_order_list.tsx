@@ -4,6 +4,7 @@ import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { TestItem } from './test_item';
 import './refreshable_order_list.css';
+import { palette } from '../../../../theme';
 
 /** How far the list must be pulled down (after damping) to refresh. */
 export const pullThreshold = 64;
@@ -132,7 +133,7 @@ export function RefreshableOrderList({
             height: 40,
             zIndex: 2,
             borderRadius: '50%',
-            bgcolor: '#fff',
+            bgcolor: palette.white,
             boxShadow: 2,
             display: 'flex',
             alignItems: 'center',

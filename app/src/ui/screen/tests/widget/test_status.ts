@@ -1,5 +1,6 @@
 import { TestOrderStatusType as S } from '../../../../data/enum/test_order_status_type';
 import type { TestOrder } from '../../../../data/model/test_order';
+import { palette } from '../../../../theme';
 
 const labels = new Map<S, string>([
   [S.statusCreated, 'ثبت اولیه'],
@@ -18,9 +19,9 @@ const labels = new Map<S, string>([
 ]);
 
 export const statusColors = {
-  orange: '#FB8C00',
-  teal: '#009688',
-  lightBlue: '#03A9F4',
+  orange: palette.orange,
+  teal: palette.teal,
+  lightBlue: palette.lightBlue,
 } as const;
 
 export function statusLabel(status: S): string {

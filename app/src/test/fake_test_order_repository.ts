@@ -1,9 +1,9 @@
 import { vi } from 'vitest';
-import type { IGlobalApiRepository } from '../../../data/repository/global_api_repository';
-import type { ITestOrderRepository } from '../../../data/repository/test_order_repository';
-import type { TestOrder } from '../../../data/model/test_order';
-import { TestOrderBloc } from './bloc/test_order_bloc';
-import { diseaseCatalogue, labCatalogue, reasonCatalogue } from './test_fixtures';
+import type { IGlobalApiRepository } from '../data/repository/global_api_repository';
+import type { ITestOrderRepository } from '../data/repository/test_order_repository';
+import type { TestOrder } from '../data/model/test_order';
+import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
+import { diseaseCatalogue, labCatalogue, reasonCatalogue } from './test_order_fixtures';
 
 /** Repositories whose calls answer at once: `get` with the given request, every action with true. */
 export function fakeRepositories(order: TestOrder | (() => TestOrder)) {

@@ -1,0 +1,120 @@
+import { useEffect, useState } from 'react';
+import {
+  Box,
+  Button,
+  List,
+  ListItemButton,
+  ListItemIcon,
+  ListItemText,
+  SwipeableDrawer,
+} from '@mui/material';
+import AccountBalanceWalletOutlined from '@mui/icons-material/AccountBalanceWalletOutlined';
+import ChatBubbleOutline from '@mui/icons-material/ChatBubbleOutlineOutlined';
+import HeadsetMicOutlined from '@mui/icons-material/HeadsetMicOutlined';
+import { appNavigator, type RouteName } from '../../../lib/navigation';
+import { PriceLable } from '../../../common/extentions';
+import { assetUrl } from '../../common/asset_url';
+import { walletRepository } from '../../../data/repository/wallet_repository';
+
+/** The wallet's balance in rial; throws when it cannot be had. */
+export type WalletBalance = () => Promise<number>;
+
+/** The balance that the wallet's first page of transactions carries. */
+const walletBalance: WalletBalance = async () => (await walletRepository.transactions(1)).balance;
+
+const entries: readonly { title: string; icon: React.ReactNode; route: RouteName }[] = [
+  { title: 'کیف پول', icon: <AccountBalanceWalletOutlined />, route: 'WalletScreen' },
+  { title: 'تیکت ها', icon: <ChatBubbleOutline />, route: 'TicketsScreen' },
+  { title: 'پشتیبانی', icon: <HeadsetMicOutlined />, route: 'ContactScreen' },
+];
+
+/** "اعتبار : 1,250,000 ریال"; "اعتبار" alone while the balance is unknown. */
+export function creditText(balance: number | null): string {
+  return balance === null ? 'اعتبار' : `اعتبار : ${PriceLable.withPriceSplit(balance)}`;
+}
+
+/** The balance, asked for each time the drawer opens; null while it loads or when it failed. */
+function useBalance(open: boolean, balance: WalletBalance): number | null {
+  const [amount, setAmount] = useState<number | null>(null);
+  useEffect(() => {
+    if (!open) return;
+    let current = true;
+    setAmount(null);
+    balance().then(
+      (value) => {
+        if (current && Number.isFinite(value)) setAmount(value);
+      },
+      () => {},
+    );
+    return () => {
+      current = false;
+    };
+  }, [open, balance]);
+  return amount;
+}
+
+export interface CustomNavigationDrawerProps {
+  open: boolean;
+  onOpen: () => void;
+  onClose: () => void;
+  balance?: WalletBalance;
+}
+
+/** The map tab's end drawer: the logo, the wallet's credit and the wallet, tickets and support entries. */
+export function CustomNavigationDrawer({
+  open,
+  onOpen,
+  onClose,
+  balance = walletBalance,
+}: CustomNavigationDrawerProps) {
+  const amount = useBalance(open, balance);
+  // The drawer closes, then the route replaces the stack above the home shell.
+  const go = (route: RouteName) => {
+    onClose();
+    appNavigator.go(route);
+  };
+
+  return (
+    <SwipeableDrawer
+      anchor="right"
+      open={open}
+      onOpen={onOpen}
+      onClose={onClose}
+      disableDiscovery
+      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', bgcolor: '#fff' } } }}
+    >
+      <Box dir="rtl" data-testid="navigation-drawer" sx={{ overflowY: 'auto', height: '100%' }}>
+        <Box
+          sx={{
+            height: 'calc(180px + env(safe-area-inset-top))',
+            pt: 'env(safe-area-inset-top)',
+            display: 'flex',
+            flexDirection: 'column',
+            alignItems: 'center',
+            justifyContent: 'center',
+            bgcolor: '#fff',
+          }}
+        >
+          <Box component="img" src={assetUrl('images/logo.png')} alt="" sx={{ width: 100, height: 100 }} />
+          <Box sx={{ mt: 1, px: 1 }}>
+            <Button
+              data-testid="drawer-credit"
+              onClick={() => go('WalletScreen')}
+              sx={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 15, fontWeight: 'bold' }}
+            >
+              {creditText(amount)}
+            </Button>
+          </Box>
+        </Box>
+        <List sx={{ py: 1, bgcolor: '#fff' }}>
+          {entries.map((entry) => (
+            <ListItemButton key={entry.route} onClick={() => go(entry.route)}>
+              <ListItemIcon sx={{ minWidth: 40 }}>{entry.icon}</ListItemIcon>
+              <ListItemText primary={entry.title} />
+            </ListItemButton>
+          ))}
+        </List>
+      </Box>
+    </SwipeableDrawer>
+  );
+}
