@@ -1,8 +1,9 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { contentSecurityPolicy } from './src/content_security_policy';
 
 const api = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
@@ -12,8 +13,25 @@ const emotionStylis = dirname(
   createRequire(require.resolve('@emotion/cache')).resolve('stylis/package.json'),
 );
 
-export default defineConfig({
-  plugins: [react()],
+/** The built page carries its content security policy; the development server's page goes without one. */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+  const policy = contentSecurityPolicy({ apiOrigin: env.VITE_API_ORIGIN, tileUrl: env.VITE_TILE_URL });
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), securityPolicy(mode)],
   resolve: {
     alias: [
       {
@@ -27,4 +45,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': api, '/dev': api, '/uploads': api },
   },
-});
+}));

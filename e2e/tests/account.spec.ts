@@ -19,7 +19,8 @@ test.describe('account', () => {
     await expect(page.getByText('کارشناسی', { exact: true })).toBeVisible();
 
     const picture = page.getByTestId('user-info-picture').locator('img');
-    await expect(picture).toHaveAttribute('src', /avatar-1\.svg$/);
+    // The demo picture, under a name of the server's own and at a signed address.
+    await expect(picture).toHaveAttribute('src', /\/uploads\/[0-9a-f-]{36}\.svg\?expires=\d+&signature=\w+$/);
 
     const chooser = page.waitForEvent('filechooser');
     const upload = page.waitForRequest(

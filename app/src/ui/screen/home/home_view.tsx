@@ -42,7 +42,7 @@ function Bell({ count }: { count: number }) {
       sx={{ color: palette.white }}
     >
       <Badge
-        badgeContent={String(count)}
+        badgeContent={String(Math.max(0, count))}
         showZero
         anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
         sx={{
