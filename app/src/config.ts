@@ -1,11 +1,16 @@
 /** Settings from the build's environment; the defaults point at the stand-in back end on the same origin. */
 const env = import.meta.env;
 
+/** A host name of this machine. */
+export function isLoopbackHost(hostname: string): boolean {
+  return ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
+}
+
 function apiOrigin(): string {
   const configured = (env.VITE_API_ORIGIN as string | undefined)?.trim();
   const origin = configured || (typeof location !== 'undefined' ? location.origin : 'http://localhost:8080');
   const url = new URL(origin);
-  const loopback = ['localhost', '127.0.0.1', '[::1]'].includes(url.hostname);
+  const loopback = isLoopbackHost(url.hostname);
   if (url.protocol !== 'https:' && !(url.protocol === 'http:' && loopback)) {
     throw new Error(`API origin must use https: ${origin}`);
   }
@@ -48,6 +53,11 @@ const contact: ContactSettings = {
 export const config = {
   get apiOrigin() {
     return apiOrigin();
+  },
+  /** The app talks to a back end on this machine over plain http (the stand-in, in development and tests). */
+  get loopbackBackEnd() {
+    const url = new URL(apiOrigin());
+    return url.protocol === 'http:' && isLoopbackHost(url.hostname);
   },
   /** Map tiles; `{z}`, `{x}`, `{y}` are filled by the map. */
   tileUrl: (env.VITE_TILE_URL as string | undefined) || '/dev/tiles/{z}/{x}/{y}.png',

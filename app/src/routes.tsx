@@ -25,6 +25,19 @@ const screens: Partial<Record<RouteName, Screen>> = {
   ),
   RedirectScreen: screen(() => import('./ui/screen/redirect/redirect_screen'), 'RedirectScreen'),
   HomeScreen: screen(() => import('./ui/screen/home/home_screen'), 'HomeScreen'),
+  WalletScreen: screen(() => import('./ui/screen/wallet/wallet_screen'), 'WalletScreen'),
+  SettlementRequestsScreen: screen(
+    () => import('./ui/screen/settlement_requests/settlement_requests_screen'),
+    'SettlementRequestsScreen',
+  ),
+  FinancialInfoScreen: screen(
+    () => import('./ui/screen/financial_info/financial_info_screen'),
+    'FinancialInfoScreen',
+  ),
+  TransactionsScreen: screen(
+    () => import('./ui/screen/transactions/transactions_screen'),
+    'TransactionsScreen',
+  ),
   UserInfoScreen: screen(() => import('./ui/screen/user_info/user_info_screen'), 'UserInfoScreen'),
   DevicesScreen: screen(() => import('./ui/screen/devices/devices_screen'), 'DevicesScreen'),
   WorkingTimeScreen: screen(

@@ -33,6 +33,15 @@ export const palette = {
   paidBackground: '#e8f5e9',
   unpaidBackground: '#ffebee',
   noticeBackground: '#fff3e0',
+  /** The two ends of the list tiles' gradients: money in or done, money out or refused, waiting. */
+  gainFrom: '#138C41',
+  gainTo: '#18B252',
+  lossFrom: '#D8363A',
+  lossTo: '#FF4145',
+  waitFrom: '#F5BF35',
+  waitTo: '#F4AB2C',
+  /** A light grey dialog. */
+  dialogGrey: '#F2F3F5',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */

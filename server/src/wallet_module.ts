@@ -238,7 +238,7 @@ function seedWallets(ctx: ServerContext) {
     notes: string | null,
   ) => {
     const filed = at(daysAgo, 10);
-    const changed = status === SettlementStatus.waiting ? null : at(Math.max(0, daysAgo - 2), 12);
+    const changed = status === SettlementStatus.waiting ? filed : at(Math.max(0, daysAgo - 2), 12);
     let transactionId: number | null = null;
     // The amount leaves the wallet when the request is filed; a rejected request gave it back.
     if (status !== SettlementStatus.rejected) {

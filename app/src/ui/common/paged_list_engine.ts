@@ -24,8 +24,8 @@ import { ExceptionHandler, type AppException } from '../../common/app_exception'
  * The start event carries `loadMore`, `reset` and `silent` (senders: the first load and the retry button
  * false/false/false, the pull-down false/true/true, the bottom of the list true/false/false, a reload after
  * a dialog false/true/false). A list that shows its own view for "nothing at all" passes `empty`; a list
- * whose success shows only the newest page reads `pageItems`. The view half is `PagedListView`
- * (ui/widget/paged_list_view.tsx) with `usePullRefresh`.
+ * whose success shows only the newest page reads `pageItems`. The view half is `PagedListBody`
+ * (ui/widget/paged_list_view.tsx), built of `PagedListView` and `usePullRefresh`.
  *
  * Steps of one load: (1) a reset empties the list and clears both flags; (2) a load while another runs, or
  * after the end, does nothing; (3) the busy flag is set; (4) a first page empties the list and, unless silent,

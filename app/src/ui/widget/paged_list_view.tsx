@@ -1,22 +1,22 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useBlocListener, type Bloc, type Equatable } from '../../lib/bloc';
+import { BlocBody } from './bloc_body';
 import { BottomLoader } from './bottom_loader';
+import { ErrorPage, type ErrorStateException } from './error_state';
 import { PullToRefresh } from './pull_to_refresh';
 
 /*
- * The view half of a paged list (the engine is ui/common/paged_list_engine.ts). A screen shows its bloc's
- * success state through `BlocBody` and puts `PagedListView` inside:
+ * The view half of a paged list (the engine is ui/common/paged_list_engine.ts). A screen whose bloc runs the
+ * engine shows it with `PagedListBody`:
  *
- *   const { refreshing, onRefresh } = usePullRefresh(bloc, () => bloc.add(WalletStarted.refresh),
- *     (state) => state instanceof WalletSuccess || state instanceof WalletError);
- *   <BlocBody bloc={bloc} success={WalletSuccess} error={WalletError} onRetry={…} errorView={pagedListError}>
- *     {(state) => (
- *       <PagedListView items={state.items} hasReachedMax={state.hasReachedMax} refreshing={refreshing}
- *         onRefresh={onRefresh} onLoadMore={() => bloc.add(WalletStarted.loadMore)} label="…"
- *         renderItem={(item) => <WalletItem … />} />
- *     )}
- *   </BlocBody>
+ *   <PagedListBody bloc={bloc} success={WalletSuccess} error={WalletError}
+ *     events={{ firstPage: WalletStarted.firstPage, pullDown: WalletStarted.pullDown, nextPage: WalletStarted.nextPage }}
+ *     label="تراکنش ها" renderItem={(item, state) => <WalletItem … />} />
+ *
+ * Loading shows the centred loader; a failure the error page whose "تلاش مجدد" loads the first page again; a
+ * success the rows inside the pull-down refresh, with the bottom loader row while more may come. `top` stays
+ * above the list, `header` scrolls with it. `PagedListView` and `usePullRefresh` are its parts.
  */
 
 export interface PagedListViewProps<T> {
@@ -123,4 +123,76 @@ export function usePullRefresh<S extends Equatable>(
     refreshRef.current();
   }, []);
   return { refreshing, onRefresh };
+}
+
+// eslint-disable-next-line @typescript-eslint/no-explicit-any
+type StateClass<T> = abstract new (...args: any[]) => T;
+
+/** What a paged list's success state carries. */
+export interface PagedSuccess<T> extends Equatable {
+  readonly items: readonly T[];
+  readonly hasReachedMax: boolean;
+}
+
+export interface PagedListBodyProps<E, S extends Equatable, Ok extends S & PagedSuccess<unknown>> {
+  // eslint-disable-next-line @typescript-eslint/no-explicit-any
+  bloc: Bloc<any, S> & { add(event: E): void };
+  success: StateClass<Ok>;
+  error: StateClass<S & { exception: ErrorStateException }>;
+  /** The start events of the retry button, the pull-down and the bottom of the list. */
+  events: { firstPage: E; pullDown: E; nextPage: E };
+  label: string;
+  renderItem: (item: Ok['items'][number], state: Ok) => ReactNode;
+  /** Above the list, outside its scroll. */
+  top?: (state: Ok) => ReactNode;
+  /** Above the rows, scrolling with them. */
+  header?: (state: Ok) => ReactNode;
+  listSx?: SxProps<Theme>;
+}
+
+/** A page body for a paged list: loading, error with retry, and the list with refresh and more pages. */
+export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSuccess<unknown>>({
+  bloc,
+  success,
+  error,
+  events,
+  label,
+  renderItem,
+  top,
+  header,
+  listSx,
+}: PagedListBodyProps<E, S, Ok>) {
+  const { refreshing, onRefresh } = usePullRefresh(
+    bloc,
+    () => bloc.add(events.pullDown),
+    (state) => state instanceof success || state instanceof error,
+  );
+  return (
+    <BlocBody
+      bloc={bloc}
+      success={success}
+      error={error}
+      onRetry={() => bloc.add(events.firstPage)}
+      errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} strong />}
+    >
+      {(state: Ok) => (
+        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+          {top?.(state)}
+          <Box sx={{ flex: 1, minHeight: 0 }}>
+            <PagedListView
+              items={state.items}
+              hasReachedMax={state.hasReachedMax}
+              label={label}
+              refreshing={refreshing}
+              onRefresh={onRefresh}
+              onLoadMore={() => bloc.add(events.nextPage)}
+              header={header?.(state)}
+              listSx={listSx}
+              renderItem={(item) => renderItem(item, state)}
+            />
+          </Box>
+        </Box>
+      )}
+    </BlocBody>
+  );
 }

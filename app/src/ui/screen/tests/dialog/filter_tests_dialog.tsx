@@ -1,7 +1,8 @@
 import { useState } from 'react';
-import { Box, Button, Dialog, TextField, Typography } from '@mui/material';
+import { Box, Button, Dialog, TextField } from '@mui/material';
 import FilterAltOutlined from '@mui/icons-material/FilterAltOutlined';
 import { palette } from '../../../../theme';
+import { DialogBand } from '../../../widget/dialog_band';
 
 export interface TestsFilter {
   name: string;
@@ -62,28 +63,7 @@ function FilterForm({
       }}
       sx={{ position: 'relative', pt: 5, px: 2.5, pb: 2.5 }}
     >
-      <Box
-        sx={{
-          position: 'absolute',
-          top: -22,
-          insetInline: 0,
-          mx: 'auto',
-          width: 'fit-content',
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2.5,
-          py: 1,
-          borderRadius: 2,
-          bgcolor: 'primary.main',
-          color: palette.white,
-          whiteSpace: 'nowrap',
-          boxShadow: 2,
-        }}
-      >
-        <FilterAltOutlined sx={{ color: palette.white }} />
-        <Typography sx={{ fontWeight: 'bold' }}>فیلتر آزمایشات</Typography>
-      </Box>
+      <DialogBand icon={<FilterAltOutlined sx={{ color: palette.white }} />} title="فیلتر آزمایشات" />
       <Box
         sx={{
           display: 'flex',

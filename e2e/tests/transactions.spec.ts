@@ -1,0 +1,20 @@
+import { test, expect } from '../support/fixtures';
+import { openRouteByPush } from '../support/push';
+import { signIn } from '../support/sign_in';
+
+test('the sample transactions page filters by a Jalali date and changes nothing', async ({
+  page,
+  request,
+}) => {
+  await signIn(page);
+  await expect(page.getByTestId('card-pager')).toBeVisible();
+  await openRouteByPush(request, 'TransactionsScreen');
+  await expect(page.getByTestId('transactions-item')).toHaveCount(10);
+  await page.getByRole('button', { name: 'فیلتر' }).click();
+  await page.getByLabel('تاریخ ثبت').click();
+  await page.getByRole('button', { name: 'تایید' }).click();
+  await expect(page.getByLabel('تاریخ ثبت')).toHaveValue(/^14\d\d\/\d\d\/\d\d$/);
+  await page.getByRole('button', { name: 'جستجو' }).click();
+  await expect(page.getByText('فیلتر بر اساس')).toBeHidden();
+  await expect(page.getByTestId('transactions-item')).toHaveCount(10);
+});
