@@ -62,6 +62,9 @@ export const config = {
   /** Map tiles; `{z}`, `{x}`, `{y}` are filled by the map. */
   tileUrl: (env.VITE_TILE_URL as string | undefined) || '/dev/tiles/{z}/{x}/{y}.png',
   tileAttribution: (env.VITE_TILE_ATTRIBUTION as string | undefined) ?? '',
+  /** The picture of a sender who has none of their own; the app's own picture unless set. */
+  defaultAvatarUrl:
+    (env.VITE_DEFAULT_AVATAR_URL as string | undefined) || `${env.BASE_URL ?? '/'}assets/images/profile.png`,
   firebase: {
     apiKey: env.VITE_FIREBASE_API_KEY as string | undefined,
     androidAppId: env.VITE_FIREBASE_ANDROID_APP_ID as string | undefined,

@@ -46,11 +46,19 @@ const screens: Partial<Record<RouteName, Screen>> = {
   ),
   ContactScreen: screen(() => import('./ui/screen/contact/contact_screen'), 'ContactScreen'),
   TempScreen: screen(() => import('./ui/screen/temp/temp_screen'), 'TempScreen'),
+  TicketsScreen: screen(() => import('./ui/screen/tickets/tickets_screen'), 'TicketsScreen'),
+  TicketScreen: screen(() => import('./ui/screen/ticket/ticket_screen'), 'TicketScreen'),
+  MessagesScreen: screen(() => import('./ui/screen/messages/messages_screen'), 'MessagesScreen'),
 };
+
+/** A path id that is a whole number the app can send back. */
+const wholeNumberId = ({ id }: Record<string, string | undefined>) =>
+  /^\d+$/.test(id ?? '') && Number.isSafeInteger(Number(id));
 
 /** Routes whose path parameters must pass a check, or the not-found page is shown. */
 const paramChecks: Partial<Record<RouteName, (params: Record<string, string | undefined>) => boolean>> = {
-  TestScreen: ({ id }) => /^\d+$/.test(id ?? ''),
+  TestScreen: wholeNumberId,
+  TicketScreen: wholeNumberId,
 };
 
 const pageListeners = new Set<() => void>();

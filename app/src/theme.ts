@@ -42,6 +42,13 @@ export const palette = {
   waitTo: '#F4AB2C',
   /** A light grey dialog. */
   dialogGrey: '#F2F3F5',
+  /** The sampler's own messages of a ticket. */
+  ownBubble: '#6F64E2',
+  /** Support's messages of a ticket. */
+  supportBubble: '#F3F3F5',
+  /** The sender's name over a message. */
+  senderName: '#F8BBD0',
+  supportSenderName: '#EC407A',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */

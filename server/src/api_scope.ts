@@ -1,7 +1,8 @@
-import type { FastifyInstance } from 'fastify';
+import type { Statement } from 'better-sqlite3';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { requireSampler } from './auth_guard';
 import type { ServerContext } from './context';
-import { errorHandler } from './refusal';
+import { errorHandler, refuse } from './refusal';
 
 /**
  * Registers signed-in routes under `prefix`: the bearer token is checked before anything else, refusals and
@@ -26,4 +27,16 @@ export function signedInScope(
     },
     { prefix },
   );
+}
+
+/**
+ * The row named by the path's ":id" that belongs to the signed-in sampler: `find` takes the id and the
+ * sampler's id. An id that is not a whole number, another sampler's row, or none answers 404 with `message`.
+ */
+export function ownRow<T>(request: FastifyRequest, find: Statement, message: string): T {
+  const raw = (request.params as { id?: string }).id ?? '';
+  const row = /^\d{1,15}$/.test(raw)
+    ? (find.get(Number(raw), request.samplerId) as T | undefined)
+    : undefined;
+  return row ?? refuse(404, message);
 }

@@ -70,8 +70,10 @@ export async function buildServer(options: ServerOptions) {
       prefix: uploadsPrefix,
       decorateReply: false,
       cacheControl: false,
-      // A stored file is never run as a page, even when opened on its own.
-      setHeaders: (reply) => reply.header('content-security-policy', "default-src 'none'; sandbox"),
+      // A drawing (the demo pictures) runs no script, even when opened on its own.
+      setHeaders: (reply, path) => {
+        if (path.endsWith('.svg')) reply.header('content-security-policy', "default-src 'none'; sandbox");
+      },
     });
   });
   for (const module of modules) await module.register(app, ctx);

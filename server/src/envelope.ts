@@ -1,3 +1,4 @@
+import type { Statement } from 'better-sqlite3';
 import type { FastifyReply } from 'fastify';
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app reads. */
@@ -36,4 +37,21 @@ export function pageQuery(query: unknown): { page: number; perPage: number } {
   const page = Math.max(1, Number.parseInt(String(q.page ?? '1'), 10) || 1);
   const perPage = Math.min(1000, Math.max(1, Number.parseInt(String(q.per_page ?? '15'), 10) || 15));
   return { page, perPage };
+}
+
+/**
+ * One page of a list as the paged-list object: `list` takes `params`, then the limit and the offset; `count`
+ * takes `params` alone.
+ */
+export function pageOfRows<R, T>(
+  query: unknown,
+  list: Statement,
+  count: Statement,
+  params: readonly unknown[],
+  toJson: (row: R) => T,
+) {
+  const { page, perPage } = pageQuery(query);
+  const rows = list.all(...params, perPage, (page - 1) * perPage) as R[];
+  const total = (count.get(...params) as { n: number }).n;
+  return paged(rows.map(toJson), page, perPage, total);
 }

@@ -9,6 +9,10 @@ let server: Awaited<ReturnType<typeof startServer>>;
 beforeEach(async () => {
   server = await startServer();
   writeFileSync(join(server.ctx.uploadsDir, 'a.png'), png);
+  writeFileSync(
+    join(server.ctx.uploadsDir, 'a.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  );
 });
 
 afterEach(async () => {
@@ -18,16 +22,14 @@ afterEach(async () => {
 const fetchFile = (url: string) => server.app.inject({ url });
 
 describe('stored files', () => {
-  it('are served at a signed address only, with nosniff, no caching and no page rights', async () => {
+  it('are served at a signed address only, with nosniff, no caching, and drawings without script', async () => {
     const signed = signedUploadPath(server.ctx, 'a.png');
     const res = await fetchFile(signed);
     expect(res.statusCode).toBe(200);
     expect(res.rawPayload.equals(png)).toBe(true);
-    expect(res.headers).toMatchObject({
-      'x-content-type-options': 'nosniff',
-      'cache-control': 'no-store',
-      'content-security-policy': "default-src 'none'; sandbox",
-    });
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
+    const drawing = await fetchFile(signedUploadPath(server.ctx, 'a.svg'));
+    expect(drawing.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
 
     const hour = 60 * 60 * 1000;
     const expired = signedUploadPath(server.ctx, 'a.png', Date.now() - 2 * hour);
@@ -94,6 +96,7 @@ describe('stored files', () => {
     }
     expect(readdirSync(server.ctx.uploadsDir).filter((f) => !/^[0-9a-f-]{36}\.\w+$/.test(f))).toEqual([
       'a.png',
+      'a.svg',
     ]);
     expect(uploadUrl(undefined, null, server.ctx)).toBeNull();
   });

@@ -8,6 +8,8 @@ import { samplerModule } from './sampler_module';
 import { testRequestsModule } from './test_requests_module';
 import { paymentPageModule } from './payment_page';
 import { walletModule } from './wallet_module';
+import { ticketsModule } from './tickets_module';
+import { notificationsModule } from './notifications_module';
 
 /** Every API area, in the order their tables are created and seeded. */
 export const modules: ServerModule[] = [
@@ -17,6 +19,8 @@ export const modules: ServerModule[] = [
   accountModule,
   testRequestsModule,
   walletModule,
+  ticketsModule,
+  notificationsModule,
   paymentPageModule,
   devModule,
   pushModule,

@@ -1,6 +1,4 @@
 import { readdirSync } from 'node:fs';
-import { join } from 'node:path';
-import { PassThrough } from 'node:stream';
 import { uploadUrl } from './sampler_module';
 import { isDeliveryDay } from './test_requests/requests';
 import { Status, type StatusCode } from './test_requests/status';
@@ -16,6 +14,7 @@ import {
   png,
   served,
   signedFileUrl,
+  slowForm as slowFormTo,
   startServer,
   webm,
   type Field,
@@ -197,10 +196,6 @@ describe('reading test requests', () => {
     expect(typeof setting.value).toBe('string');
 
     expect((await get(`${api}/home`)).json().data).toEqual({ unread_notifications_count: 0, version: null });
-    server.ctx.db
-      .prepare('INSERT INTO home_summaries (sampler_id, unread_notifications_count) VALUES (?, 3)')
-      .run(me.id);
-    expect((await get(`${api}/home`)).json().data.unread_notifications_count).toBe(3);
   });
 });
 
@@ -537,24 +532,7 @@ describe('the status machine', () => {
   });
 });
 
-/**
- * Starts an upload whose body arrives only when `finish` is called: the server has begun reading it (and so
- * has the request in hand) when this returns.
- */
-async function slowForm(url: string, fields: Field[]) {
-  const form = await formBody(fields);
-  const body = new PassThrough();
-  const half = Math.floor(form.payload.length / 2);
-  body.write(form.payload.subarray(0, half));
-  const response = server.app.inject({
-    method: 'POST',
-    url,
-    headers: { ...me.headers, ...form.headers, 'content-length': String(form.payload.length) },
-    payload: body,
-  });
-  while (body.readableLength > 0) await new Promise((resolve) => setImmediate(resolve));
-  return { response, finish: () => body.end(form.payload.subarray(half)) };
-}
+const slowForm = (url: string, fields: Field[]) => slowFormTo(server.app, url, me.headers, fields);
 
 describe('uploads that depend on the status', () => {
   it('records one of two payments arriving together', async () => {
@@ -570,6 +548,7 @@ describe('uploads that depend on the status', () => {
       'SELECT COUNT(*) AS n FROM transactions WHERE test_request_id = ?',
     );
     const before = (transactions.get(id) as { n: number }).n;
+    const filesBefore = readdirSync(server.ctx.uploadsDir).length;
     const first = await slowForm(url, fields);
     const second = await slowForm(url, fields);
     first.finish();
@@ -578,7 +557,7 @@ describe('uploads that depend on the status', () => {
     expect(statuses.sort()).toEqual([200, 422]);
     expect((transactions.get(id) as { n: number }).n).toBe(before + 1);
     // The refused one left no file behind.
-    expect(readdirSync(join(server.dataDir, 'uploads')).filter((f) => f.endsWith('.png'))).toHaveLength(1);
+    expect(readdirSync(server.ctx.uploadsDir)).toHaveLength(filesBefore + 1);
   });
 
   it.each([

@@ -18,22 +18,21 @@ function chunk(type: string, data: Buffer): Buffer {
   return Buffer.concat([length, body, crc]);
 }
 
-/** A 256×256 map tile: a pale ground with a faint grid, so the map shows without outside tiles. */
-export function plainTile(): Buffer {
-  const size = 256;
+/** An RGB PNG of the given size, each pixel's colour from `colour`. */
+export function rgbPng(
+  width: number,
+  height: number,
+  colour: (x: number, y: number) => readonly number[],
+): Buffer {
   const rows: Buffer[] = [];
-  for (let y = 0; y < size; y++) {
-    const row = Buffer.alloc(1 + size * 3);
-    for (let x = 0; x < size; x++) {
-      const line = x % 64 === 0 || y % 64 === 0;
-      const [r, g, b] = line ? [214, 222, 230] : [238, 242, 236];
-      row.set([r, g, b], 1 + x * 3);
-    }
+  for (let y = 0; y < height; y++) {
+    const row = Buffer.alloc(1 + width * 3);
+    for (let x = 0; x < width; x++) row.set(colour(x, y).slice(0, 3), 1 + x * 3);
     rows.push(row);
   }
   const header = Buffer.alloc(13);
-  header.writeUInt32BE(size, 0);
-  header.writeUInt32BE(size, 4);
+  header.writeUInt32BE(width, 0);
+  header.writeUInt32BE(height, 4);
   header.set([8, 2, 0, 0, 0], 8);
   return Buffer.concat([
     Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
@@ -41,4 +40,9 @@ export function plainTile(): Buffer {
     chunk('IDAT', deflateSync(Buffer.concat(rows))),
     chunk('IEND', Buffer.alloc(0)),
   ]);
+}
+
+/** A 256×256 map tile: a pale ground with a faint grid, so the map shows without outside tiles. */
+export function plainTile(): Buffer {
+  return rgbPng(256, 256, (x, y) => (x % 64 === 0 || y % 64 === 0 ? [214, 222, 230] : [238, 242, 236]));
 }

@@ -11,7 +11,7 @@ export const MiB = 1024 * 1024;
 export const badFileMessage = 'فرمت فایل ارسالی پشتیبانی نمی شود';
 export const notAFormMessage = 'اطلاعات باید به صورت فرم ارسال شود';
 
-export type FileKind = 'image' | 'audio' | 'pdf';
+export type FileKind = 'image' | 'audio' | 'pdf' | 'archive';
 
 export interface UploadRule {
   /** The form field the files come in. */
@@ -67,6 +67,11 @@ const sniffers: Record<FileKind, (b: Buffer, brand: string | null) => string | n
     return null;
   },
   pdf: (b) => (has(b, 0, '%PDF-') ? '.pdf' : null),
+  archive(b) {
+    if (has(b, 0, [0x50, 0x4b, 0x03, 0x04]) || has(b, 0, [0x50, 0x4b, 0x05, 0x06])) return '.zip';
+    if (has(b, 0, [0x52, 0x61, 0x72, 0x21, 0x1a, 0x07])) return '.rar';
+    return null;
+  },
 };
 
 /** The file's extension by its leading bytes, trying the kinds in order; null when it is none of them. */

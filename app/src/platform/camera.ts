@@ -36,7 +36,8 @@ export function lastSegment(address: string): string {
   return name || 'image.jpg';
 }
 
-function isCancel(error: unknown): boolean {
+/** Whether a picker's failure is the user closing it without a choice. */
+export function isCancel(error: unknown): boolean {
   const message = error instanceof Error ? error.message : String(error);
   return /cancel/i.test(message);
 }

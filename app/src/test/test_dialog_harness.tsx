@@ -1,15 +1,13 @@
 import type { ReactElement } from 'react';
-import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
-import { createTheme, ThemeProvider } from '@mui/material';
+import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { appTheme } from '../theme';
 import { setPictureCamera } from '../platform/camera';
 import { FakePictureCamera } from './fake_camera';
 import { closeAllAlerts } from '../ui/widget/alert';
 import { TestOrderRepository } from '../data/repository/test_order_repository';
 import { TestOrderRemoteDataSource } from '../data/source/test_order_data_source';
 import { fakeHttpClient, type FakeReply } from './fake_http_client';
-import { OverlayHost } from '../ui/widget/overlay_host';
+import { renderWithOverlays } from './render_with_overlays';
 import { TestOrderBloc } from '../ui/screen/test/bloc/test_order_bloc';
 import { fakeRepositories } from './fake_test_order_repository';
 import { testOrder } from './test_order_fixtures';
@@ -18,27 +16,9 @@ import { TestOrderBlocFactory } from '../ui/screen/test/dialog/dialog_pattern';
 /* Shows one workflow dialog of the test screen on its own, its bloc made by the given factory, with the
  * app's overlays. */
 
-// Without transitions, a closed dialog or alert leaves at once.
-const instant = createTheme(appTheme, {
-  transitions: {
-    duration: {
-      shortest: 0,
-      shorter: 0,
-      short: 0,
-      standard: 0,
-      complex: 0,
-      enteringScreen: 0,
-      leavingScreen: 0,
-    },
-  },
-});
-
 export function renderDialog(dialog: ReactElement, createBloc: () => TestOrderBloc) {
-  return render(
-    <ThemeProvider theme={instant}>
-      <OverlayHost />
-      <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>
-    </ThemeProvider>,
+  return renderWithOverlays(
+    <TestOrderBlocFactory.Provider value={createBloc}>{dialog}</TestOrderBlocFactory.Provider>,
   );
 }
 
@@ -50,13 +30,7 @@ export function wireBlocs(replies: FakeReply[] = []) {
   return { sent, createBloc: () => new TestOrderBloc(repository, global) };
 }
 
-/** The parts of a form in wire order: [name, text], or [name, "file:" name ":" size] for a file. */
-export function formParts(body: unknown): [string, string][] {
-  return [...(body as FormData).entries()].map(([key, value]) => [
-    key,
-    typeof value === 'string' ? value : `file:${(value as File).name}:${(value as File).size}`,
-  ]);
-}
+export { formPartsWithSizes as formParts } from './form_parts';
 
 /** A fake camera for each test, and quiet development logs; alerts closed after each test. */
 export function setUpDialogTests(): { camera: () => FakePictureCamera } {

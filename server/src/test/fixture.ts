@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { buildServer } from '../app';
 import { hashToken, newToken } from '../auth_guard';
 import type { ServerContext } from '../context';
@@ -42,9 +43,16 @@ const next = () => ++serial;
 export function addSampler(ctx: ServerContext, mobile = `0913${String(next()).padStart(7, '0')}`) {
   const { db } = ctx;
   const id = Number(db.prepare('INSERT INTO samplers (mobile) VALUES (?)').run(mobile).lastInsertRowid);
+  return { id, mobile, headers: sessionHeaders(ctx, id) };
+}
+
+/** The headers of a new live session of an existing sampler (a demo one, say). */
+export function sessionHeaders(ctx: ServerContext, samplerId: number) {
   const token = newToken();
-  db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)').run(id, hashToken(token));
-  return { id, mobile, headers: { authorization: `Bearer ${token}` } };
+  ctx.db
+    .prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)')
+    .run(samplerId, hashToken(token));
+  return { authorization: `Bearer ${token}` };
 }
 
 export function addCustomer(
@@ -122,6 +130,31 @@ export const served = (url: string) => {
 };
 
 export type Field = [string, string] | [string, Buffer, string];
+
+/** Posts a multipart form the way the app writes one. */
+export async function postForm(app: Server, url: string, headers: Record<string, string>, fields: Field[]) {
+  const form = await formBody(fields);
+  return app.inject({ method: 'POST', url, headers: { ...headers, ...form.headers }, payload: form.payload });
+}
+
+/**
+ * Starts an upload whose body arrives only when `finish` is called: the server has begun reading it (and so
+ * has the request in hand) when this returns.
+ */
+export async function slowForm(app: Server, url: string, headers: Record<string, string>, fields: Field[]) {
+  const form = await formBody(fields);
+  const body = new PassThrough();
+  const half = Math.floor(form.payload.length / 2);
+  body.write(form.payload.subarray(0, half));
+  const response = app.inject({
+    method: 'POST',
+    url,
+    headers: { ...headers, ...form.headers, 'content-length': String(form.payload.length) },
+    payload: body,
+  });
+  while (body.readableLength > 0) await new Promise((resolve) => setImmediate(resolve));
+  return { response, finish: () => body.end(form.payload.subarray(half)) };
+}
 
 /** A multipart form the way the app writes one. */
 export async function formBody(fields: Field[]) {

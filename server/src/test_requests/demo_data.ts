@@ -776,9 +776,3 @@ export const demoAppVersion = {
   description: 'بهبود سرعت نمایش نقشه و رفع اشکالات',
   type: 1,
 };
-
-/** Unread in-app messages of the demo samplers: [sampler id, count]. */
-export const unreadMessages: [number, number][] = [
-  [1, 3],
-  [4, 0],
-];

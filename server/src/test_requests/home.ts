@@ -1,6 +1,7 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
+import { unreadMessagesCount } from '../notifications_module';
 
 /** The home summary: the unread message count and the newest published app version. */
 export function homeRoutes(scope: FastifyInstance, ctx: ServerContext) {
@@ -10,17 +11,6 @@ export function homeRoutes(scope: FastifyInstance, ctx: ServerContext) {
       version: publishedVersion(ctx),
     }),
   );
-}
-
-/**
- * The sampler's unread in-app messages. Until the messages have a table of their own this is the stored
- * summary; once they do, count that table's unread rows here.
- */
-export function unreadMessagesCount({ db }: ServerContext, samplerId: number): number {
-  const row = db
-    .prepare('SELECT unread_notifications_count AS n FROM home_summaries WHERE sampler_id = ?')
-    .get(samplerId) as { n: number } | undefined;
-  return row?.n ?? 0;
 }
 
 interface VersionRow {

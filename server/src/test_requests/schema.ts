@@ -167,9 +167,4 @@ export const testRequestsSchema = `
     type INTEGER NOT NULL DEFAULT 1,
     published INTEGER NOT NULL DEFAULT 0
   );
-  -- The home summary's unread count, for samplers whose messages live elsewhere.
-  CREATE TABLE home_summaries (
-    sampler_id INTEGER PRIMARY KEY REFERENCES samplers(id),
-    unread_notifications_count INTEGER NOT NULL DEFAULT 0
-  );
 `;

@@ -14,7 +14,6 @@ import {
   packages,
   places,
   privacyPolicy,
-  unreadMessages,
   type RequestSeed,
 } from './demo_data';
 import { writeDemoPicture } from './pictures';
@@ -286,10 +285,6 @@ function seedCatalogues(db: Database.Database) {
     `INSERT INTO app_versions (version, version_name, forced, link, description, type, published)
      VALUES (?, ?, ?, ?, ?, ?, 0)`,
   ).run(v.version, v.versionName, v.forced ? 1 : 0, v.link, v.description, v.type);
-  const summary = db.prepare(
-    'INSERT INTO home_summaries (sampler_id, unread_notifications_count) VALUES (?, ?)',
-  );
-  for (const [samplerId, unread] of unreadMessages) summary.run(samplerId, unread);
 }
 
 export function seedTestRequests(ctx: ServerContext, now = new Date()) {

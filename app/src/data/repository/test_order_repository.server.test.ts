@@ -67,7 +67,7 @@ describe('the repositories against the stand-in server', () => {
     expect((await globalRepository.getAllDiseases())[0].name).toBe('دیابت');
     expect((await globalRepository.getPrivacyPolicy()).title).toBe('قوانین و حریم خصوصی');
     const home = await homeRepository.get();
-    expect([home.unreadNotificationsCount, home.version]).toEqual([3, null]);
+    expect([home.unreadNotificationsCount, home.version]).toEqual([6, null]);
   });
 
   it('carry a request through its workflow', async () => {

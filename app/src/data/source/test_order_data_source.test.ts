@@ -4,6 +4,7 @@ import type { UploadFile } from '../common/request_writer';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { GlobalApiRemoteDataSource } from './global_api_data_source';
 import { TestOrderRemoteDataSource } from './test_order_data_source';
+import { formParts } from '../../test/form_parts';
 import { testOrderJson } from '../../test/test_order_fixtures';
 
 type Reply = FakeReply;
@@ -26,13 +27,7 @@ function upload(name: string, size: number): UploadFile {
   return { name, size, data: new Blob([new Uint8Array(size)]) };
 }
 
-/** The parts of a form in wire order: [name, text or file name]. */
-function parts(body: unknown): [string, string][] {
-  return [...(body as FormData).entries()].map(([key, value]) => [
-    key,
-    typeof value === 'string' ? value : `file:${(value as File).name}:${(value as File).type}`,
-  ]);
-}
+const parts = formParts;
 
 const order = testOrderJson();
 

@@ -24,8 +24,9 @@ import { ExceptionHandler, type AppException } from '../../common/app_exception'
  * The start event carries `loadMore`, `reset` and `silent` (senders: the first load and the retry button
  * false/false/false, the pull-down false/true/true, the bottom of the list true/false/false, a reload after
  * a dialog false/true/false). A list that shows its own view for "nothing at all" passes `empty`; a list
- * whose success shows only the newest page reads `pageItems`. The view half is `PagedListBody`
- * (ui/widget/paged_list_view.tsx), built of `PagedListView` and `usePullRefresh`.
+ * whose success shows only the newest page reads `pageItems`; a list whose event carries a filter reads it
+ * from the event `fetch` is given. The view half is `PagedListBody` (ui/widget/paged_list_view.tsx), built
+ * of `PagedListView` and `usePullRefresh`.
  *
  * Steps of one load: (1) a reset empties the list and clears both flags; (2) a load while another runs, or
  * after the end, does nothing; (3) the busy flag is set; (4) a first page empties the list and, unless silent,
@@ -62,16 +63,16 @@ export interface PagedListStates<R, T, S> {
   empty?(response: R): S;
 }
 
-export interface PagedListOptions<R, T> {
-  /** One page, counted from 1. */
-  fetch(page: number): Promise<R>;
+export interface PagedListOptions<R, T, E extends PagedLoad = PagedLoad> {
+  /** One page, counted from 1, for the start event that asked (a list's filter rides on its event). */
+  fetch(page: number, event: E): Promise<R>;
   itemsOf(response: R): readonly T[];
   /** The view context handed to the exception handler. */
   context?: unknown;
 }
 
 /** The paging fields of a list and the one algorithm that moves them. */
-export class PagedListEngine<R, T> {
+export class PagedListEngine<R, T, E extends PagedLoad = PagedLoad> {
   /** The next page to ask for. */
   page = 1;
   readonly perPage = pageSize;
@@ -84,9 +85,9 @@ export class PagedListEngine<R, T> {
 
   private generation = 0;
 
-  constructor(private readonly options: PagedListOptions<R, T>) {}
+  constructor(private readonly options: PagedListOptions<R, T, E>) {}
 
-  async load<S>(event: PagedLoad, emit: (state: S) => void, states: PagedListStates<R, T, S>): Promise<void> {
+  async load<S>(event: E, emit: (state: S) => void, states: PagedListStates<R, T, S>): Promise<void> {
     if (event.reset) {
       this.generation++;
       this.items = [];
@@ -108,7 +109,7 @@ export class PagedListEngine<R, T> {
     const before = { items: this.items, page: this.page, hasReachedMax: this.hasReachedMax };
     let state: S;
     try {
-      const response = await this.options.fetch(this.page);
+      const response = await this.options.fetch(this.page, event);
       if (generation !== this.generation) return;
       const pageItems = this.options.itemsOf(response);
       this.page++;

@@ -49,16 +49,18 @@ export function ErrorPage({
   onRetry,
   strong = false,
   testId,
+  iconSize = 56,
 }: {
   exception: ErrorStateException | null | undefined;
   onRetry: () => void;
   /** The message in large bold black type. */
   strong?: boolean;
   testId?: string;
+  iconSize?: number;
 }) {
   return (
     <Box data-testid={testId} sx={centredColumn}>
-      <ErrorOutline sx={{ color: 'error.main', fontSize: 56 }} />
+      <ErrorOutline sx={{ color: 'error.main', fontSize: iconSize }} />
       <Typography
         align="center"
         variant={strong ? 'h6' : 'body1'}

@@ -26,8 +26,9 @@ export interface PagedListViewProps<T> {
   renderItem: (item: T, index: number) => ReactNode;
   /** Sent whenever the bottom loader row is in view; the engine drops what comes while a page loads. */
   onLoadMore: () => void;
-  refreshing: boolean;
-  onRefresh: () => void;
+  /** The pull-down refresh; a list without `onRefresh` has none. */
+  refreshing?: boolean;
+  onRefresh?: () => void;
   /** The list's accessible name. */
   label: string;
   /** Scrolls with the rows, above them. */
@@ -60,20 +61,29 @@ function WatchedBottomLoader({ onVisible, watch }: { onVisible: () => void; watc
   );
 }
 
+/** A scroll view without the pull-down. */
+function PlainScroll({ children }: { children: ReactNode }) {
+  return (
+    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}>
+      {children}
+    </Box>
+  );
+}
+
 /** A paged list: its rows, the bottom loader row while more may come, and the pull-down refresh. */
 export function PagedListView<T>({
   items,
   hasReachedMax,
   renderItem,
   onLoadMore,
-  refreshing,
+  refreshing = false,
   onRefresh,
   label,
   header,
   listSx,
 }: PagedListViewProps<T>) {
-  return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+  const content = (
+    <>
       {header}
       <Box
         role="list"
@@ -91,6 +101,12 @@ export function PagedListView<T>({
         ))}
       </Box>
       {hasReachedMax ? null : <WatchedBottomLoader onVisible={onLoadMore} watch={items} />}
+    </>
+  );
+  if (!onRefresh) return <PlainScroll>{content}</PlainScroll>;
+  return (
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+      {content}
     </PullToRefresh>
   );
 }

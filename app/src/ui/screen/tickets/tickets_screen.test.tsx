@@ -1,0 +1,100 @@
+import { act, fireEvent, screen, waitFor } from '@testing-library/react';
+import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
+import { renderWithOverlays } from '../../../test/render_with_overlays';
+import { TicketsResponse } from '../../../data/response/tickets_response';
+import { fakeTicketRepository, ticketJson, ticketsPage } from '../../../test/ticket_fixtures';
+
+const navigator = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn() }));
+vi.mock('../../../lib/navigation', () => ({ appNavigator: navigator }));
+
+import { TicketsScreenView } from './tickets_screen';
+
+let uninstall: () => void;
+beforeEach(() => {
+  uninstall = FakeIntersectionObserver.install();
+  navigator.push.mockReset();
+});
+afterEach(() => uninstall());
+
+function setWidth(width: number) {
+  Object.defineProperty(window, 'innerWidth', { value: width, configurable: true });
+  act(() => void window.dispatchEvent(new Event('resize')));
+}
+afterEach(() => setWidth(1024));
+
+function open(...pages: (TicketsResponse | Error)[]) {
+  const repository = fakeTicketRepository();
+  for (const page of pages) {
+    if (page instanceof Error) repository.getTickets.mockRejectedValueOnce(page);
+    else repository.getTickets.mockResolvedValueOnce(page);
+  }
+  renderWithOverlays(<TicketsScreenView repository={repository} />);
+  return repository;
+}
+
+const answered = TicketsResponse.fromJson({
+  message: 'ok',
+  server_time: '2024-05-20 10:00:00',
+  data: {
+    tickets: {
+      data: [ticketJson(1, { status: 2, priority: 3, updated_at: '2024-05-20 09:55:00' }), ticketJson(2)],
+      links: {},
+      meta: {},
+    },
+  },
+});
+
+describe('TicketsScreen', () => {
+  it('shows each card with its priority and age, and opens the ticket by its id', async () => {
+    open(answered);
+    const cards = await screen.findAllByTestId('ticket-item');
+    expect(cards).toHaveLength(2);
+    expect(cards[0]).toHaveTextContent('اولویت تیکت : زیاد');
+    expect(cards[0]).toHaveTextContent('5 دقیقه پیش');
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    fireEvent.click(cards[0]);
+    expect(navigator.push).toHaveBeenCalledWith('TicketScreen', { params: { id: 1 } });
+  });
+
+  it.each([
+    [390, 1],
+    [700, 0],
+    [1280, 0],
+  ])('at %i wide an answered ticket has %i red dots', async (width, dots) => {
+    setWidth(width);
+    open(answered);
+    await screen.findAllByTestId('ticket-item');
+    expect(screen.queryAllByTestId('answered-dot')).toHaveLength(dots);
+  });
+
+  it('asks for page 2 only after a full page, from the bottom loader row', async () => {
+    const repository = open(ticketsPage(15), ticketsPage(0));
+    await screen.findAllByTestId('ticket-item');
+    expect(screen.getByTestId('bottom-loader')).toBeInTheDocument();
+    expect(repository.getTickets).toHaveBeenCalledTimes(1);
+    await act(async () => FakeIntersectionObserver.setInView(true));
+    await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
+    expect(repository.getTickets.mock.calls).toEqual([[1], [2]]);
+    expect(screen.getAllByTestId('ticket-item')).toHaveLength(15);
+  });
+
+  it('from the empty view opens the new-ticket dialog, and closing it reloads without the placeholders', async () => {
+    const repository = open(ticketsPage(0), ticketsPage(1));
+    expect(await screen.findByText('هنوز تیکتی ثبت نکردید')).toBeInTheDocument();
+    fireEvent.click(screen.getByRole('button', { name: 'تیکت جدید' }));
+    expect(screen.getByRole('dialog', { name: 'افزودن تیکت جدید' })).toBeInTheDocument();
+    expect(screen.getByLabelText('دپارتمان')).toHaveTextContent('پشتیبانی فنی');
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    expect(screen.queryByTestId('tickets-loading')).toBeNull();
+    expect(await screen.findAllByTestId('ticket-item')).toHaveLength(1);
+    expect(repository.getTickets).toHaveBeenCalledTimes(2);
+  });
+
+  it('shows a failure with a retry that loads page 1 again', async () => {
+    open(new Error('down'), ticketsPage(3));
+    expect(await screen.findByRole('button', { name: 'تلاش مجدد' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'تیکت جدید' })).toBeNull();
+    fireEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
+    expect(await screen.findAllByTestId('ticket-item')).toHaveLength(3);
+  });
+});
