@@ -6,7 +6,7 @@ import { join, resolve } from 'node:path';
 import type { ServerContext, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { fail } from './envelope';
-import { requireSignedFile, uploadsPrefix } from './file_urls';
+import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
 import { errorHandler, notFoundMessage } from './refusal';
 
@@ -63,19 +63,7 @@ export async function buildServer(options: ServerOptions) {
   });
 
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
-  await app.register(async (scope) => {
-    scope.addHook('onRequest', requireSignedFile(ctx));
-    await scope.register(fastifyStatic, {
-      root: uploadsDir,
-      prefix: uploadsPrefix,
-      decorateReply: false,
-      cacheControl: false,
-      // A drawing (the demo pictures) runs no script, even when opened on its own.
-      setHeaders: (reply, path) => {
-        if (path.endsWith('.svg')) reply.header('content-security-policy', "default-src 'none'; sandbox");
-      },
-    });
-  });
+  await app.register((scope) => storedFiles(scope, ctx));
   for (const module of modules) await module.register(app, ctx);
 
   const appDir = options.appDir;

@@ -32,17 +32,16 @@ describe('stored files', () => {
     expect(drawing.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
 
     const hour = 60 * 60 * 1000;
-    const expired = signedUploadPath(server.ctx, 'a.png', Date.now() - 2 * hour);
-    const signature = new URL(signed, 'http://x').searchParams.get('signature')!;
-    const otherFile = signedUploadPath(server.ctx, 'b.png').replace('/b.png', '/a.png');
+    const [, , expires, signature] = signed.split('/');
     const refused = [
       '/uploads/a.png',
-      expired,
-      otherFile,
-      signed.replace(/signature=./, (s) => (s.endsWith('0') ? 'signature=1' : 'signature=0')),
-      signed.replace(/expires=\d+/, (e) => `expires=${Number(e.slice(8)) + 600}`),
-      `/uploads/a.png?signature=${signature}`,
-      `/uploads/a.png?expires=99999999999&signature=${signature}`,
+      signedUploadPath(server.ctx, 'a.png', Date.now() - 2 * hour),
+      `/uploads/${expires}/${signature}/a.svg`,
+      `/uploads/${expires}/${signature.replace(/^./, (c) => (c === '0' ? '1' : '0'))}/a.png`,
+      `/uploads/${Number(expires) + 600}/${signature}/a.png`,
+      `/uploads/99999999999/${signature}/a.png`,
+      `/uploads/${expires}/${signature}/..%2Fsampler.sqlite`,
+      `/uploads/${expires}/a.png`,
     ];
     for (const url of refused) {
       const answer = await fetchFile(url);
@@ -91,7 +90,7 @@ describe('stored files', () => {
     const addresses = [...text.matchAll(/"(http[^"]*\/uploads\/[^"]*)"/g)].map((m) => m[1]);
     expect(addresses.length).toBeGreaterThan(5);
     for (const address of addresses) {
-      expect(address).toMatch(/\/uploads\/[0-9a-f-]{36}\.\w+\?expires=\d+&signature=[0-9a-f]{64}$/);
+      expect(address).toMatch(/\/uploads\/\d+\/[0-9a-f]{64}\/[0-9a-f-]{36}\.\w+$/);
       expect((await fetchFile(served(address))).statusCode).toBe(200);
     }
     expect(readdirSync(server.ctx.uploadsDir).filter((f) => !/^[0-9a-f-]{36}\.\w+$/.test(f))).toEqual([

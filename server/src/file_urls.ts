@@ -1,14 +1,16 @@
 import { createHmac, randomBytes, timingSafeEqual } from 'node:crypto';
 import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
-import type { FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
 import { forbiddenMessage } from './refusal';
 
 /*
- * Stored uploads are served only at addresses the server signed: the path and an expiry time, with an HMAC of
- * both. Every answer that names a stored file builds its address with `uploadUrl`.
+ * Stored uploads are served only at addresses the server signed: an expiry time and an HMAC of the file's name
+ * and that time, in the path before the name ("/uploads/{expires}/{signature}/{name}"), so that an address
+ * still ends in the file's own name. Every answer that names a stored file builds its address with `uploadUrl`.
  */
 
 export const uploadsPrefix = '/uploads/';
@@ -42,16 +44,16 @@ export function fileUrlSecret(ctx: ServerContext): Buffer {
   return secret;
 }
 
-function signature(secret: Buffer, path: string, expires: number): string {
-  return createHmac('sha256', secret).update(`${path}\n${expires}`).digest('hex');
+function signature(secret: Buffer, name: string, expires: number): string {
+  return createHmac('sha256', secret).update(`${name}\n${expires}`).digest('hex');
 }
 
 /** The signed path of a stored file, relative to the server's origin. */
 export function signedUploadPath(ctx: ServerContext, name: string, now = Date.now()): string {
-  const path = `${uploadsPrefix}${encodeURIComponent(name)}`;
   const earliest = Math.floor(now / 1000) + fileUrlLifetimeSeconds;
   const expires = Math.ceil(earliest / expiryStepSeconds) * expiryStepSeconds;
-  return `${path}?expires=${expires}&signature=${signature(fileUrlSecret(ctx), path, expires)}`;
+  const signed = signature(fileUrlSecret(ctx), name, expires);
+  return `${uploadsPrefix}${expires}/${signed}/${encodeURIComponent(name)}`;
 }
 
 /**
@@ -69,24 +71,36 @@ export function uploadUrl(
   return request ? `${request.protocol}://${request.host}${path}` : path;
 }
 
-/** Whether a request's address carries a live signature of its own path. */
-export function isSignedFileAddress(ctx: ServerContext, url: string, now = Date.now()): boolean {
-  const at = url.indexOf('?');
-  if (at < 0) return false;
-  const path = url.slice(0, at);
-  const query = new URLSearchParams(url.slice(at + 1));
-  const expiresText = query.get('expires') ?? '';
-  const given = query.get('signature') ?? '';
-  if (!/^\d{1,12}$/.test(expiresText) || !/^[0-9a-f]{64}$/.test(given)) return false;
-  const expires = Number(expiresText);
-  if (expires * 1000 <= now) return false;
-  const expected = Buffer.from(signature(fileUrlSecret(ctx), path, expires), 'hex');
+/** Whether the parts of a signed path are a live signature of that file name. */
+export function isSignedFile(
+  ctx: ServerContext,
+  parts: { expires: string; signature: string; name: string },
+  now = Date.now(),
+): boolean {
+  const { expires, signature: given, name } = parts;
+  if (!/^\d{1,12}$/.test(expires) || !/^[0-9a-f]{64}$/.test(given) || !/^[\w.-]{1,200}$/.test(name))
+    return false;
+  if (Number(expires) * 1000 <= now) return false;
+  const expected = Buffer.from(signature(fileUrlSecret(ctx), name, Number(expires)), 'hex');
   return timingSafeEqual(expected, Buffer.from(given, 'hex'));
 }
 
-/** The uploads' onRequest hook: an unsigned, altered or expired address is refused. */
-export function requireSignedFile(ctx: ServerContext) {
-  return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!isSignedFileAddress(ctx, request.url)) return fail(reply, 403, forbiddenMessage);
-  };
+/** Serves the stored files at their signed addresses; any other address under the uploads is refused. */
+export async function storedFiles(scope: FastifyInstance, ctx: ServerContext) {
+  await scope.register(fastifyStatic, {
+    root: ctx.uploadsDir,
+    serve: false,
+    decorateReply: true,
+    cacheControl: false,
+    // A drawing (the demo pictures) runs no script, even when opened on its own.
+    setHeaders: (reply, path) => {
+      if (path.endsWith('.svg')) reply.header('content-security-policy', "default-src 'none'; sandbox");
+    },
+  });
+  scope.get(`${uploadsPrefix}:expires/:signature/:name`, async (request, reply) => {
+    const parts = request.params as { expires: string; signature: string; name: string };
+    if (!isSignedFile(ctx, parts)) return fail(reply, 403, forbiddenMessage);
+    return reply.sendFile(parts.name);
+  });
+  scope.get(`${uploadsPrefix}*`, async (_request, reply) => fail(reply, 403, forbiddenMessage));
 }

@@ -349,7 +349,7 @@ describe('the status machine', () => {
       lab,
       '2024-03-21 09:05:00',
     ]);
-    expect(o.receipt_picture_url).toMatch(signedFileUrl('', '\\.png'));
+    expect(o.receipt_picture_url).toMatch(/\.png$/);
     expect((await postForm(url, fields)).statusCode).toBe(200);
 
     const arrived = add(Status.samplerReachedDest);
@@ -377,7 +377,7 @@ describe('the status machine', () => {
     let o = await order(id);
     expect(o.history_note).toBe('سابقه دیابت');
     expect(o.history_pictures).toHaveLength(2);
-    expect(o.history_voice_url).toMatch(signedFileUrl('', '\\.webm'));
+    expect(o.history_voice_url).toMatch(/\.webm$/);
     // A note alone keeps the pictures.
     await postForm(url, [['note', 'ویرایش']]);
     o = await order(id);

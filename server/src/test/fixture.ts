@@ -117,11 +117,9 @@ export function addRequest(
   });
 }
 
-/** The end of a signed file address: its expiry and signature. */
-export const signedQuery = String.raw`\?expires=\d+&signature=[0-9a-f]{64}$`;
-
-/** A stored file's signed address, as a pattern: the prefix before the file name, and the name's ending. */
-export const signedFileUrl = (prefix: string, name: string) => new RegExp(`${prefix}${name}${signedQuery}`);
+/** A stored file's signed address, as a pattern: what stands before its expiry and signature, and its name. */
+export const signedFileUrl = (prefix: string, name: string) =>
+  new RegExp(`${prefix}\\d+/[0-9a-f]{64}/${name}$`);
 
 /** The path and query a file address is fetched at. */
 export const served = (url: string) => {
