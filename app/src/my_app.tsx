@@ -10,12 +10,14 @@ import { appTheme } from './theme';
 import { appNavigator, guardRedirect } from './lib/navigation';
 import { authChangeNotifier } from './common/session';
 import { installBackButton } from './platform/back_button';
+import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
 
 // The overlays are not needed to draw the first page, so they load beside it; from then on they close with the
-// session.
+// session, and a toast closes with the page that raised it.
 const OverlayHost = lazy(async () => {
   const overlays = await import('./ui/widget/overlay_host');
   overlays.closeOverlaysWithSession(authChangeNotifier, onPageShown);
+  overlays.closeToastsWithPage(() => appNavigator.currentKey, onPageShown);
   return { default: overlays.OverlayHost };
 });
 
@@ -56,9 +58,11 @@ export function MyApp() {
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
         <RouterProvider router={appRouter} />
-        <Suspense fallback={null}>
-          <OverlayHost />
-        </Suspense>
+        <LoadFailureBoundary quiet>
+          <Suspense fallback={null}>
+            <OverlayHost />
+          </Suspense>
+        </LoadFailureBoundary>
       </ThemeProvider>
     </CacheProvider>
   );

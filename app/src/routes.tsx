@@ -1,8 +1,10 @@
-import { lazy, Suspense, useEffect, type ComponentType, type LazyExoticComponent } from 'react';
-import { Navigate, Outlet, useLocation, useParams, type RouteObject } from 'react-router';
+import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
+import { PageStack } from './lib/navigation/page_stack';
 import { authChangeNotifier } from './common/session';
+import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
 
 type Screen = LazyExoticComponent<ComponentType>;
 
@@ -63,23 +65,42 @@ const paramChecks: Partial<Record<RouteName, (params: Record<string, string | un
 
 const pageListeners = new Set<() => void>();
 
-/** Calls `listener` each time another page is on screen, once the page it replaced has gone. */
+/** Calls `listener` each time another page is on top of the stack, once it is on screen. */
 export function onPageShown(listener: () => void): () => void {
   pageListeners.add(listener);
   return () => void pageListeners.delete(listener);
 }
 
+function pageShown(): void {
+  for (const listener of [...pageListeners]) listener();
+}
+
 function ScreenHost({ name }: { name: RouteName }) {
   const params = useParams();
   const check = paramChecks[name];
-  const { key } = useLocation();
-  useEffect(() => {
-    for (const listener of [...pageListeners]) listener();
-  }, [key]);
   const Component = screens[name];
-  if (!Component || (check && !check(params))) return <RouteErrorScreen />;
-  return <Component key={key} />;
+  return (
+    <LoadFailureBoundary>
+      {!Component || (check && !check(params)) ? <RouteErrorScreen /> : <Component />}
+    </LoadFailureBoundary>
+  );
 }
+
+/** Each page of the stack: the screen of its route, or the not-found page. */
+const pages: RouteObject[] = [
+  ...(Object.keys(routeTable) as RouteName[]).map((name) => ({
+    path: routeTable[name].path,
+    element: <ScreenHost key={name} name={name} />,
+  })),
+  {
+    path: '*',
+    element: (
+      <LoadFailureBoundary>
+        <RouteErrorScreen />
+      </LoadFailureBoundary>
+    ),
+  },
+];
 
 function useHasSession(): boolean {
   const notifier = authChangeNotifier;
@@ -97,11 +118,13 @@ function Guarded({ children }: { children: React.ReactNode }) {
   return <Suspense fallback={null}>{children}</Suspense>;
 }
 
+/** Every location is drawn as the page stack, once the guard lets it stand. */
 export const routes: RouteObject[] = [
   {
+    path: '*',
     element: (
       <Guarded>
-        <Outlet />
+        <PageStack routes={pages} onPageShown={pageShown} />
       </Guarded>
     ),
     errorElement: (
@@ -109,9 +132,5 @@ export const routes: RouteObject[] = [
         <RouteErrorScreen />
       </Guarded>
     ),
-    children: (Object.keys(routeTable) as RouteName[]).map((name) => ({
-      path: routeTable[name].path,
-      element: <ScreenHost key={name} name={name} />,
-    })),
   },
 ];

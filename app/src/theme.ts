@@ -18,6 +18,8 @@ export const palette = {
   purple: '#7b1fa2',
   blueGrey: '#607d8b',
   red: '#d32f2f',
+  /** The voice-note button of the patient history. */
+  pink: '#E91E63',
   /** The sign-out row of the profile menu. */
   exitRed: '#E53935',
   /** The list tab's page. */

@@ -8,6 +8,8 @@ export interface RequestJson {
   status: number;
   debt_amount: number | string | null;
   history_note: string | null;
+  history_pictures: { id: number; link_url: string }[];
+  history_voice_url: string | null;
   transport_method: number | string | null;
   extra_test_description: string | null;
   customer: { id: number; national_card_picture_url: string | null };

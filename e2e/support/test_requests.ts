@@ -30,3 +30,13 @@ export async function requestNow(
   expect(res.ok()).toBe(true);
   return ((await res.json()) as { data: { test_request: RequestJson } }).data.test_request;
 }
+
+export const debtOf = (r: RequestJson) => Number(r.debt_amount ?? 0);
+
+/** Reads the alert's text and closes it with "تایید". */
+export async function acknowledge(page: Page, kind: 'success' | 'error', text: string): Promise<void> {
+  const alert = page.getByTestId(`alert-${kind}`);
+  await expect(alert.getByText(text)).toBeVisible();
+  await alert.getByRole('button', { name: 'تایید' }).click();
+  await expect(alert).toBeHidden();
+}

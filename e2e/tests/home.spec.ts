@@ -151,6 +151,98 @@ test.describe('home shell', () => {
     await expect(page.getByRole('list', { name: 'جاری' }).getByTestId('test-item')).toHaveCount(0);
   });
 
+  test("the bell's badge sits on its top-start corner, and a later marker's card comes in from the left", async ({
+    page,
+  }) => {
+    await page.addInitScript(() => {
+      // Each slide of the card pager as it starts: which card, and where its movement begins and ends.
+      const slides: { leaving: boolean; from: string; to: string }[] = [];
+      (window as unknown as { slides: typeof slides }).slides = slides;
+      document.addEventListener('animationstart', (event) => {
+        const card = event.target as HTMLElement;
+        if (card.parentElement?.dataset.testid !== 'card-pager') return;
+        for (const animation of card.getAnimations()) {
+          const frames = (animation.effect as KeyframeEffect).getKeyframes();
+          slides.push({
+            leaving: card.getAttribute('aria-hidden') === 'true',
+            from: String(frames[0].transform),
+            to: String(frames.at(-1)!.transform),
+          });
+        }
+      });
+    });
+    await signIn(page);
+    await expect(page.getByTestId('card-pager')).toBeVisible();
+
+    const icon = (await page.getByRole('button', { name: 'پیام ها' }).locator('svg').boundingBox())!;
+    const badge = (await page.getByTestId('bell-badge').boundingBox())!;
+    // Right to left, the start is the right: the badge is centred on the icon's top right corner.
+    expect(Math.abs(badge.x + badge.width / 2 - (icon.x + icon.width))).toBeLessThan(4);
+    expect(Math.abs(badge.y + badge.height / 2 - icon.y)).toBeLessThan(4);
+
+    const slides = () => page.evaluate(() => (window as unknown as { slides: unknown[] }).slides);
+    await marker(page, 4).dispatchEvent('click');
+    await expect.poll(slides).toHaveLength(2);
+    expect(await slides()).toEqual(
+      expect.arrayContaining([
+        { leaving: true, from: 'translateX(0px)', to: 'translateX(100%)' },
+        { leaving: false, from: 'translateX(-100%)', to: 'translateX(0px)' },
+      ]),
+    );
+    await expect(page.getByTestId('card-pager').locator('[aria-hidden]')).toHaveCount(0);
+    await marker(page, 1).dispatchEvent('click');
+    await expect.poll(slides).toHaveLength(4);
+    expect((await slides()).slice(2)).toEqual(
+      expect.arrayContaining([
+        { leaving: true, from: 'translateX(0px)', to: 'translateX(-100%)' },
+        { leaving: false, from: 'translateX(100%)', to: 'translateX(0px)' },
+      ]),
+    );
+  });
+
+  test('a filter that matches nothing shows the empty list view', async ({ page }) => {
+    await signIn(page);
+    await tab(page, 'آزمایش ها').click();
+    await expect(page.getByRole('list', { name: 'جاری' }).getByTestId('test-item').first()).toBeVisible();
+    await expect(page.getByText('آزمایشی یافت نشد')).toHaveCount(0);
+    await page.getByRole('button', { name: 'فیلتر' }).click();
+    await page.getByLabel('کد پیگیری').fill('000000000');
+    await page.getByRole('button', { name: 'جستجو' }).click();
+    await expect(page.getByTestId('order-list-empty')).toBeVisible();
+    await expect(page.getByTestId('order-list-empty')).toContainText('آزمایشی یافت نشد');
+    await page.getByRole('tab', { name: 'همه' }).click();
+    await expect(page.getByTestId('order-list-empty')).toBeVisible();
+  });
+
+  test("the profile tab's loading skeleton has square tiles and straight bars", async ({ page }) => {
+    await signIn(page);
+    // The profile never answers: the skeleton stays.
+    await page.route('**/api/sampler/v1/profile', () => {});
+    await tab(page, 'پروفایل').click();
+    const skeleton = page.getByTestId('profile-loading');
+    await expect(skeleton).toBeVisible();
+    const shapes = await skeleton.getByTestId('shimmer').evaluateAll((boxes) =>
+      boxes.map((box) => {
+        const { width, height } = box.getBoundingClientRect();
+        return {
+          width: Math.round(width),
+          height: Math.round(height),
+          radius: getComputedStyle(box).borderRadius,
+        };
+      }),
+    );
+    expect(shapes.filter((s) => s.width === 40 && s.height === 40).map((s) => s.radius)).toEqual([
+      '8px',
+      '8px',
+      '8px',
+      '8px',
+    ]);
+    const bars = shapes.filter((s) => s.height > 1 && s.height <= 16);
+    expect(bars.length).toBeGreaterThan(0);
+    for (const bar of bars) expect(bar.radius).toBe('4px');
+    expect(shapes.find((s) => s.width === 84)?.radius).toBe('50%');
+  });
+
   test('push messages: a foreground one is shown once; an opened one follows an allowed route only', async ({
     page,
     request,

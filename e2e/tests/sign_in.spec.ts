@@ -80,17 +80,58 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('button', { name: 'خروج از برنامه' })).toBeVisible();
   });
 
-  test("a wrong code shows the server's message and keeps the page", async ({ page }) => {
+  test("a wrong code shows the server's message and keeps the page; the toast goes with the page", async ({
+    page,
+  }) => {
     await page.goto('/auth/login');
-    await signInPage.mobile(page).fill('09120000004');
+    await signInPage.mobile(page).fill('09120000001');
     await signInPage.submit(page).click();
     await expect(page).toHaveURL(/\/auth\/verify$/);
-    const code = await readSmsCode(page, '09120000004');
+    const code = await readSmsCode(page, '09120000001');
     await signInPage.code(page).fill(code === '12345' ? '54321' : '12345');
     const toast = page.getByRole('alert');
     await expect(toast).toContainText('خطایی رخ داده');
     await expect(toast).toContainText('کد وارد شده صحیح نمی باشد');
     await expect(page).toHaveURL(/\/auth\/verify$/);
+
+    // Signed in while the toast still shows: it closes as the home shell comes.
+    await signInPage.code(page).fill(code);
+    await page.waitForURL((url) => url.pathname === '/');
+    await expect(page.getByRole('button', { name: 'خانه', exact: true })).toBeVisible();
+    expect(await toast.count()).toBe(0);
+  });
+
+  test('offline, the first "ورود" already asks to check the connection', async ({ page, context }) => {
+    await page.goto('/auth/login');
+    await expect(signInPage.mobile(page)).toBeVisible();
+    await context.setOffline(true);
+    await signInPage.mobile(page).fill('09120000001');
+    await signInPage.submit(page).click();
+    await expect(page.getByRole('alert')).toContainText('اتصال اینترنت خود را بررسی نمایید');
+    await expect(signInPage.mobile(page)).toHaveValue('09120000001');
+    await expect(page).toHaveURL(/\/auth\/login$/);
+  });
+
+  test('the policy failing to load shows its error in the middle of the page, and the retry loads it', async ({
+    page,
+  }) => {
+    let failing = true;
+    await page.route('**/api/sampler/v1/privacy-policy', (route) =>
+      failing ? route.abort() : route.fallback(),
+    );
+    await page.goto('/auth/login');
+    const retry = page.getByRole('button', { name: 'تلاش مجدد' });
+    const message = page.getByText('عدم امکان در ارتباط با سرور');
+    await expect(retry).toBeVisible();
+    const top = (await message.boundingBox())!.y;
+    const button = (await retry.boundingBox())!;
+    const middle = (top + button.y + button.height) / 2;
+    expect(Math.abs(middle - page.viewportSize()!.height / 2)).toBeLessThan(40);
+    await expect(signInPage.mobile(page)).toHaveCount(0);
+
+    failing = false;
+    await retry.click();
+    await expect(signInPage.mobile(page)).toBeVisible();
   });
 
   test('the code page opened without the sign-in answer goes to the sign-in page', async ({ page }) => {

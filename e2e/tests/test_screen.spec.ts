@@ -1,20 +1,12 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { api, type RequestJson } from '../support/api';
-import { openRequest } from '../support/test_requests';
+import { acknowledge, debtOf, openRequest } from '../support/test_requests';
 
 const hasTransport = (r: RequestJson) => r.transport_method !== null;
-const debtOf = (r: RequestJson) => Number(r.debt_amount ?? 0);
 
 function statusLabel(page: Page, label: string) {
   return page.getByTestId('general-card').getByText(label, { exact: true });
-}
-
-async function acknowledge(page: Page, kind: 'success' | 'error', text: string) {
-  const alert = page.getByTestId(`alert-${kind}`);
-  await expect(alert.getByText(text)).toBeVisible();
-  await alert.getByRole('button', { name: 'تایید' }).click();
-  await expect(alert).toBeHidden();
 }
 
 test('on the way, then arrived: the status moves with each alert', async ({ page }) => {

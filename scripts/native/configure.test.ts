@@ -85,6 +85,7 @@ describe('configuring the native projects', () => {
     const manifest = once['android/app/src/main/AndroidManifest.xml']!;
     expect(manifest.match(/android\.permission\.INTERNET/g)).toHaveLength(1);
     expect(manifest.match(/android:path="\/redirect"/g)).toHaveLength(1);
+    expect(manifest.match(/android\.speech\.RecognitionService/g)).toHaveLength(1);
     expect(manifest).toContain('android.intent.category.LAUNCHER');
     expect(manifest).toContain('<!-- Permissions -->');
     expect(

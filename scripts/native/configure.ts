@@ -122,6 +122,9 @@ function returnLinkFilter({ returnLink }: NativeSettings): string {
   );
 }
 
+/** Services the app binds to; Android 11 and later hide any not declared (speech recognition for dictation). */
+export const queriedServices = ['android.speech.RecognitionService'];
+
 function schemeQuery(scheme: string): string {
   return `<intent><action android:name="android.intent.action.VIEW" /><data android:scheme="${scheme}" /></intent>`;
 }
@@ -151,6 +154,15 @@ function configureManifest(doc: Document, settings: NativeSettings): void {
   );
   for (const scheme of launchedSchemes) {
     if (!queried.has(scheme)) appendElement(queries, schemeQuery(scheme));
+  }
+  const queriedActions = new Set(
+    childElements(queries, 'intent').flatMap((intent) =>
+      childElements(intent, 'action').map((action) => androidAttr(action, 'name')),
+    ),
+  );
+  for (const service of queriedServices) {
+    if (!queriedActions.has(service))
+      appendElement(queries, `<intent><action android:name="${service}" /></intent>`);
   }
 
   const activity = childElements(application, 'activity').find(

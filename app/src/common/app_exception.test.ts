@@ -174,6 +174,19 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'No Internet Connection',
     false,
   ],
+  ...[
+    'Failed to fetch dynamically imported module: http://localhost/assets/login_screen-x.js',
+    'error loading dynamically imported module: http://localhost/assets/x.js',
+    'Importing a module script failed.',
+    'Unable to preload CSS for /assets/order_map-x.css',
+  ].map((text): (typeof rows)[number] => [
+    `code of the app that could not be loaded: ${text}`,
+    text.startsWith('Unable') ? new Error(text) : new TypeError(text),
+    SocketException,
+    'عدم امکان در ارتباط با سرور',
+    'No Internet Connection',
+    false,
+  ]),
   [
     'a failed name lookup',
     failure('ENOTFOUND', 'getaddrinfo ENOTFOUND api'),

@@ -1,4 +1,5 @@
 import axios, { AxiosError, isAxiosError, type AxiosRequestConfig } from 'axios';
+import { isChunkLoadFailure } from './chunk_failure';
 
 /** The failure kinds of the HTTP clients. `unknown` is the catch-all. */
 export type HttpFailureKind =
@@ -82,8 +83,15 @@ export function requestUrlOf(config: AxiosRequestConfig | undefined): string | n
   }
 }
 
-/** The failure of an HTTP client's error, or null when the error does not come from the client. */
+/**
+ * The failure of an HTTP client's error, or null when the error does not come from the client. A chunk of the
+ * app's code that could not be loaded is a request that got no answer, as when the server is unreachable.
+ */
 export function httpFailureOf(error: unknown): HttpFailure | null {
+  if (isChunkLoadFailure(error)) {
+    const { message } = error as Error;
+    return { kind: 'unknown', message, response: null, method: 'GET', url: null };
+  }
   if (!isAxiosError(error)) return null;
   const axiosError = error;
   return {

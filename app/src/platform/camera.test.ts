@@ -1,4 +1,4 @@
-import { chooseFiles, jpegName, lastSegment, reencodeAsJpeg } from './camera';
+import { chooseFiles, fitWithin, jpegName, lastSegment, reencodeAsJpeg } from './camera';
 
 describe('picture names', () => {
   it.each([
@@ -18,6 +18,18 @@ describe('picture names', () => {
     ['file:///data/100%.jpg', '100%.jpg'],
   ])('the last segment of %s is %s', (address, expected) => {
     expect(lastSegment(address)).toBe(expected);
+  });
+});
+
+describe('the largest size of a picture', () => {
+  it.each([
+    [4000, 3000, 1920, 1080, 1440, 1080],
+    [1080, 1920, 1920, 1080, 608, 1080],
+    [1200, 800, 1920, 1080, 1200, 800],
+    [3840, 1000, 1920, 1080, 1920, 500],
+    [800, 600, undefined, undefined, 800, 600],
+  ])('%i × %i within %s × %s is drawn at %i × %i', (w, h, maxW, maxH, width, height) => {
+    expect(fitWithin(w, h, maxW, maxH)).toEqual({ width, height });
   });
 });
 

@@ -7,6 +7,21 @@ export type PictureSource = 'camera' | 'gallery';
 export interface PickOptions {
   /** JPEG quality, 0 to 100. */
   quality: number;
+  /** The largest width and height a picture keeps; a larger one is scaled down to fit, keeping its shape. */
+  maxWidth?: number;
+  maxHeight?: number;
+}
+
+/** The size a picture of `width` × `height` is drawn at to fit within the largest size (never enlarged). */
+export function fitWithin(
+  width: number,
+  height: number,
+  maxWidth = Infinity,
+  maxHeight = Infinity,
+): { width: number; height: number } {
+  const scale = Math.min(1, maxWidth / width, maxHeight / height);
+  if (!(scale > 0) || scale === 1) return { width, height };
+  return { width: Math.max(1, Math.round(width * scale)), height: Math.max(1, Math.round(height * scale)) };
 }
 
 /** Pictures from the camera or the gallery, as files with their name and size. */
@@ -46,7 +61,11 @@ export function isCancel(error: unknown): boolean {
  * Re-encodes a picture as JPEG at the given quality, so that the quality setting applies in the browser too.
  * A picture the browser cannot decode is returned as it was picked.
  */
-export async function reencodeAsJpeg(file: File, quality: number): Promise<File> {
+export async function reencodeAsJpeg(
+  file: File,
+  quality: number,
+  limits: Pick<PickOptions, 'maxWidth' | 'maxHeight'> = {},
+): Promise<File> {
   if (typeof createImageBitmap !== 'function' || typeof document === 'undefined') return file;
   let bitmap: ImageBitmap;
   try {
@@ -56,14 +75,15 @@ export async function reencodeAsJpeg(file: File, quality: number): Promise<File>
   }
   try {
     const canvas = document.createElement('canvas');
-    canvas.width = bitmap.width;
-    canvas.height = bitmap.height;
+    const size = fitWithin(bitmap.width, bitmap.height, limits.maxWidth, limits.maxHeight);
+    canvas.width = size.width;
+    canvas.height = size.height;
     const context = canvas.getContext('2d');
     if (!context) return file;
     // JPEG has no transparency: transparent parts would turn black.
     context.fillStyle = '#ffffff';
     context.fillRect(0, 0, canvas.width, canvas.height);
-    context.drawImage(bitmap, 0, 0);
+    context.drawImage(bitmap, 0, 0, size.width, size.height);
     const blob = await new Promise<Blob | null>((resolve) =>
       canvas.toBlob(resolve, 'image/jpeg', Math.min(Math.max(quality, 0), 100) / 100),
     );
@@ -105,14 +125,16 @@ export function chooseFiles(options: {
 }
 
 class WebPictureCamera implements PictureCamera {
-  async pickImage(source: PictureSource, { quality }: PickOptions): Promise<File | null> {
+  async pickImage(source: PictureSource, { quality, ...limits }: PickOptions): Promise<File | null> {
     const [file] = await chooseFiles({ accept: 'image/*', capture: source === 'camera' });
-    return file ? reencodeAsJpeg(file, quality) : null;
+    return file ? reencodeAsJpeg(file, quality, limits) : null;
   }
 
-  async pickImages({ quality, limit }: PickOptions & { limit: number }): Promise<File[]> {
+  async pickImages({ quality, limit, ...limits }: PickOptions & { limit: number }): Promise<File[]> {
     const files = await chooseFiles({ accept: 'image/*', multiple: true });
-    return Promise.all(files.slice(0, Math.max(limit, 0)).map((file) => reencodeAsJpeg(file, quality)));
+    return Promise.all(
+      files.slice(0, Math.max(limit, 0)).map((file) => reencodeAsJpeg(file, quality, limits)),
+    );
   }
 }
 
@@ -122,14 +144,31 @@ async function fileOf(webPath: string | undefined, uri: string | undefined): Pro
   return new File([blob], lastSegment(uri ?? webPath), { type: blob.type || 'image/jpeg' });
 }
 
+/** The plugin's target size, which it takes only as a pair. */
+function targetSize(maxWidth?: number, maxHeight?: number): { targetWidth?: number; targetHeight?: number } {
+  if (!maxWidth || !maxHeight) return {};
+  return { targetWidth: maxWidth, targetHeight: maxHeight };
+}
+
 class NativePictureCamera implements PictureCamera {
-  async pickImage(source: PictureSource, { quality }: PickOptions): Promise<File | null> {
+  async pickImage(
+    source: PictureSource,
+    { quality, maxWidth, maxHeight }: PickOptions,
+  ): Promise<File | null> {
     try {
       if (source === 'camera') {
-        const photo = await Camera.takePhoto({ quality, correctOrientation: true });
+        const photo = await Camera.takePhoto({
+          quality,
+          correctOrientation: true,
+          ...targetSize(maxWidth, maxHeight),
+        });
         return await fileOf(photo.webPath, photo.uri);
       }
-      const { results } = await Camera.chooseFromGallery({ quality, allowMultipleSelection: false });
+      const { results } = await Camera.chooseFromGallery({
+        quality,
+        allowMultipleSelection: false,
+        ...targetSize(maxWidth, maxHeight),
+      });
       const [photo] = results;
       return photo ? await fileOf(photo.webPath, photo.uri) : null;
     } catch (error) {
@@ -138,10 +177,20 @@ class NativePictureCamera implements PictureCamera {
     }
   }
 
-  async pickImages({ quality, limit }: PickOptions & { limit: number }): Promise<File[]> {
+  async pickImages({
+    quality,
+    limit,
+    maxWidth,
+    maxHeight,
+  }: PickOptions & { limit: number }): Promise<File[]> {
     if (limit <= 0) return [];
     try {
-      const { results } = await Camera.chooseFromGallery({ quality, allowMultipleSelection: true, limit });
+      const { results } = await Camera.chooseFromGallery({
+        quality,
+        allowMultipleSelection: true,
+        limit,
+        ...targetSize(maxWidth, maxHeight),
+      });
       return await Promise.all(results.slice(0, limit).map((photo) => fileOf(photo.webPath, photo.uri)));
     } catch (error) {
       if (isCancel(error)) return [];

@@ -15,6 +15,8 @@ describe('CacheManager.deleteFilesIfCache', () => {
         if (entry.name === failOn) throw new Error('busy');
         deleted.push(entry.name);
       },
+      write: async () => '',
+      read: async () => new Blob(),
     };
     setTemporaryFiles(files);
     return deleted;
@@ -31,6 +33,16 @@ describe('CacheManager.deleteFilesIfCache', () => {
     await CacheManager.deleteFilesIfCache('.m4a');
     expect(deleted).toEqual(['a.m4a', 'c.m4a']);
     expect(await CacheManager.getCacheDirectory()).toBe('file:///cache');
+  });
+
+  it('leaves the files it is told to keep, named by path or by name', async () => {
+    const deleted = directory([
+      ['a.m4a', 'file'],
+      ['b.m4a', 'file'],
+      ['c.m4a', 'file'],
+    ]);
+    await CacheManager.deleteFilesIfCache('.m4a', ['file:///cache/b.m4a', 'c.m4a', null]);
+    expect(deleted).toEqual(['a.m4a']);
   });
 
   it('stops at a failed deletion, keeping what was deleted before', async () => {

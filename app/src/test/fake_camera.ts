@@ -9,7 +9,7 @@ export function pictureFile(name = 'photo.jpg', size = 1024): File {
 
 /** A camera that answers each pick from a queue (null or [] = the user cancelled) and records what was asked. */
 export class FakePictureCamera implements PictureCamera {
-  readonly picks: { source: PictureSource | 'gallery-multiple'; quality: number; limit?: number }[] = [];
+  readonly picks: ({ source: PictureSource | 'gallery-multiple'; limit?: number } & PickOptions)[] = [];
 
   constructor(private readonly answers: (File | null | File[])[] = []) {}
 
@@ -19,14 +19,15 @@ export class FakePictureCamera implements PictureCamera {
     return this;
   }
 
-  async pickImage(source: PictureSource, { quality }: PickOptions): Promise<File | null> {
-    this.picks.push({ source, quality });
+  async pickImage(source: PictureSource, options: PickOptions): Promise<File | null> {
+    this.picks.push({ source, ...options });
     const next = this.answers.shift() ?? null;
     return Array.isArray(next) ? (next[0] ?? null) : next;
   }
 
-  async pickImages({ quality, limit }: PickOptions & { limit: number }): Promise<File[]> {
-    this.picks.push({ source: 'gallery-multiple', quality, limit });
+  async pickImages(options: PickOptions & { limit: number }): Promise<File[]> {
+    const { limit } = options;
+    this.picks.push({ source: 'gallery-multiple', ...options });
     const next = this.answers.shift() ?? [];
     return (Array.isArray(next) ? next : next ? [next] : []).slice(0, limit);
   }

@@ -156,6 +156,27 @@ describe('TestOrderRemoteDataSource requests', () => {
     ]);
   });
 
+  it.each([
+    [0, true],
+    [1, false],
+    [1, true],
+    [5, false],
+    [5, true],
+  ])(
+    'writes the history with %i pictures (voice note: %s) as note, pictures in order, voice',
+    async (count, withVoice) => {
+      const { ds, sent } = source();
+      const pictures = Array.from({ length: count }, (_, i) => upload(`p${i + 1}.jpg`, 3));
+      await ds.setHistory(7, pictures, 'سابقه', withVoice ? upload('memory:///cache/voice-1.m4a', 4) : null);
+      const octet = 'application/octet-stream';
+      expect(parts(sent[0].body)).toEqual([
+        ['note', 'سابقه'],
+        ...pictures.map((_, i): [string, string] => ['pictures[]', `file:p${i + 1}.jpg:${octet}`]),
+        ...(withVoice ? [['voice', `file:voice-1.m4a:${octet}`] as [string, string]] : []),
+      ]);
+    },
+  );
+
   it('sends a picture of exactly 10 MiB and refuses one byte more without a request', async () => {
     const limit = 10 * 1024 * 1024;
     const { ds, sent } = source();

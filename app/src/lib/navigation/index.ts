@@ -8,3 +8,4 @@ export {
   type RouteName,
   type RouteTarget,
 } from './route_table';
+export { usePageActive } from './page_stack';

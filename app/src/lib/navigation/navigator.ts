@@ -4,26 +4,40 @@ import { locationOf, stackOf, type RouteName, type RouteTarget } from './route_t
 
 type Router = ReturnType<typeof createBrowserRouter>;
 
-/** What each history entry of ours carries: its depth in the page stack and the key of its extra object. */
-interface EntryState {
+/**
+ * What each history entry of ours carries: its depth in the page stack, the history key of the page under it
+ * (none at the bottom) and the key of its extra object.
+ */
+export interface EntryState {
   depth: number;
+  below?: string;
   extraId?: number;
 }
 
 const extras = new Map<number, unknown>();
 let nextExtraId = 1;
 
-function entryState(depth: number, extra: unknown): EntryState {
-  if (extra === undefined) return { depth };
+function entryState(depth: number, below: string | undefined, extra: unknown): EntryState {
+  const state: EntryState = below === undefined ? { depth } : { depth, below };
+  if (extra === undefined) return state;
   const extraId = nextExtraId++;
   extras.set(extraId, extra);
-  return { depth, extraId };
+  return { ...state, extraId };
+}
+
+/** The page-stack facts of a location's state; a state not written by us is the bottom page. */
+export function entryStateOf(state: unknown): EntryState {
+  const entry = state as Partial<EntryState> | null;
+  const depth = typeof entry?.depth === 'number' ? entry.depth : 0;
+  const below = depth > 0 && typeof entry?.below === 'string' ? entry.below : undefined;
+  return { depth, below, extraId: entry?.extraId };
 }
 
 function currentEntry(router: Router): EntryState {
-  const state = router.state.location.state as Partial<EntryState> | null;
-  return { depth: typeof state?.depth === 'number' ? state.depth : 0, extraId: state?.extraId };
+  return entryStateOf(router.state.location.state);
 }
+
+const newKey = () => Math.random().toString(36).slice(2, 10);
 
 /**
  * Navigation by route name. The page stack is mirrored onto the browser's history: `push` adds an entry,
@@ -51,6 +65,11 @@ export class AppNavigator {
     return this.r.state.location.pathname;
   }
 
+  /** The history key of the current location: the page on top of the stack, or the one being opened. */
+  get currentKey(): string | null {
+    return this.router?.state.location.key ?? null;
+  }
+
   go(name: RouteName, target: RouteTarget = {}): void {
     this.goStack(stackOf(name, target), target.extra);
   }
@@ -65,23 +84,32 @@ export class AppNavigator {
     // Lower pages are written straight into the history, so they are not rendered on the way.
     const history = window.history;
     const baseIdx = (history.state as { idx?: number } | null)?.idx ?? 0;
+    let below: string | undefined;
     for (let i = 0; i < stack.length - 1; i++) {
-      const state = { usr: { depth: i }, key: Math.random().toString(36).slice(2, 10), idx: baseIdx + i };
+      const key = newKey();
+      const state = { usr: entryState(i, below, undefined), key, idx: baseIdx + i };
       if (i === 0) history.replaceState(state, '', stack[i]);
       else history.pushState(state, '', stack[i]);
+      below = key;
     }
     const last = stack.length - 1;
-    void router.navigate(stack[last], { replace: last === 0, state: entryState(last, extra) });
+    void router.navigate(stack[last], { replace: last === 0, state: entryState(last, below, extra) });
   }
 
   push(name: RouteName, target: RouteTarget = {}): void {
-    const depth = currentEntry(this.r).depth + 1;
-    void this.r.navigate(locationOf(name, target), { state: entryState(depth, target.extra) });
+    const router = this.r;
+    const depth = currentEntry(router).depth + 1;
+    void router.navigate(locationOf(name, target), {
+      state: entryState(depth, router.state.location.key, target.extra),
+    });
   }
 
   replace(name: RouteName, target: RouteTarget = {}): void {
-    const depth = currentEntry(this.r).depth;
-    void this.r.navigate(locationOf(name, target), { replace: true, state: entryState(depth, target.extra) });
+    const { depth, below } = currentEntry(this.r);
+    void this.r.navigate(locationOf(name, target), {
+      replace: true,
+      state: entryState(depth, below, target.extra),
+    });
   }
 
   get canPop(): boolean {
@@ -108,6 +136,6 @@ export function useRouteQuery(): URLSearchParams {
 
 /** The in-memory extra object the current page was opened with (gone after a reload). */
 export function useRouteExtra<T>(): T | undefined {
-  const state = useLocation().state as Partial<EntryState> | null;
-  return state?.extraId === undefined ? undefined : (extras.get(state.extraId) as T | undefined);
+  const { extraId } = entryStateOf(useLocation().state);
+  return extraId === undefined ? undefined : (extras.get(extraId) as T | undefined);
 }

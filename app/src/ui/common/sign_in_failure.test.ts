@@ -36,6 +36,11 @@ describe('loginFailureText', () => {
     ],
     ['an exception of the family', new UnprocessableException('کد منقضی شد.'), 'کد منقضی شد'],
     ['an exception without a message', new FetchDataException(null), 'خطایی رخ داده است'],
+    [
+      'code of the app that could not be loaded',
+      new TypeError('Failed to fetch dynamically imported module: http://localhost/assets/x.js'),
+      'اتصال اینترنت خود را بررسی نمایید',
+    ],
     ['any other failure', new TypeError('bad'), null],
   ])('%s', (_name, error, expected) => {
     expect(loginFailureText(error)).toBe(expected);

@@ -2,12 +2,13 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { ImageViewerDialog } from './image_viewer';
 import { PinchZoom } from './pinch_zoom';
-import { ShimmerWidget } from './shimmer_widget';
+import { cornerRadius, ShimmerWidget } from './shimmer_widget';
 
 export interface ImageLoadingServiceProps {
   url: string | null | undefined;
   /** Shown when the picture cannot be loaded (or there is no address). */
   errorView: () => ReactNode;
+  /** A number is in pixels. */
   borderRadius?: number | string;
   fit?: CSSProperties['objectFit'];
   /** Pinch zoom in place, and a tap opens the full-screen viewer. */
@@ -56,7 +57,13 @@ function NetworkImage({
     <Box
       data-testid="network-image"
       data-state={state}
-      sx={{ width: width ?? '100%', height, borderRadius, overflow: 'hidden', flexShrink: 0 }}
+      sx={{
+        width: width ?? '100%',
+        height,
+        borderRadius: cornerRadius(borderRadius),
+        overflow: 'hidden',
+        flexShrink: 0,
+      }}
     >
       {state === 'loading' ? (
         <ShimmerWidget

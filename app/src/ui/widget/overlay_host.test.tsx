@@ -4,7 +4,7 @@ import { showAlert, type AlertResult } from './alert';
 import { showImagePickerTypeDialog } from './image_picker_type_dialog';
 import { showLoadingOverlay } from './loading_overlay';
 import { closeAllOverlays, closeOverlaysWithSession, OverlayHost } from './overlay_host';
-import { showToast } from './toast';
+import { closeToastsWithPage, showToast } from './toast';
 
 describe('overlays and the session', () => {
   afterEach(() => act(() => closeAllOverlays()));
@@ -49,6 +49,33 @@ describe('overlays and the session', () => {
     });
     act(() => pageListeners.forEach((listener) => listener()));
     expect(screen.getByTestId('alert-info')).toBeInTheDocument();
+    stop();
+  });
+
+  it('a toast closes when another page than the one that raised it comes on top', () => {
+    let top = 'code';
+    const pageListeners = new Set<() => void>();
+    const shown = () => act(() => pageListeners.forEach((listener) => listener()));
+    const stop = closeToastsWithPage(
+      () => top,
+      (listener) => {
+        pageListeners.add(listener);
+        return () => pageListeners.delete(listener);
+      },
+    );
+    render(<OverlayHost />);
+    act(() => showToast({ kind: 'warning', title: 'خطایی رخ داده', text: 'کد نادرست' }));
+    shown();
+    expect(screen.getByTestId('toast-warning')).toBeInTheDocument();
+
+    top = 'home';
+    shown();
+    expect(screen.queryByTestId('toast-warning')).toBeNull();
+
+    // One raised by the page now on top stays.
+    act(() => showToast({ kind: 'info', title: 'عملیات موفق', text: 'ذخیره شد' }));
+    shown();
+    expect(screen.getByTestId('toast-info')).toBeInTheDocument();
     stop();
   });
 });

@@ -3,6 +3,8 @@ import { AlertHost, closeAllAlerts } from './alert';
 import { closeImagePickerTypeDialog, ImagePickerTypeDialogHost } from './image_picker_type_dialog';
 import { hideLoadingOverlay, LoadingOverlayHost } from './loading_overlay';
 import { hideToast, ToastHost } from './toast';
+
+export { closeToastsWithPage } from './toast';
 import { hideTopSnackBar, TopSnackBarHost } from './top_snack_bar';
 
 /** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts, the top bar. */

@@ -13,10 +13,15 @@ export interface ShimmerWidgetProps {
   baseColor?: string;
   highlightColor?: string;
   shape?: 'rectangle' | 'circle';
-  /** Corner radius of a rectangle. */
+  /** Corner radius of a rectangle; a number is in pixels. */
   borderRadius?: number | string;
   /** With neither width nor height, makes the box square. */
   aspectRatio?: number;
+}
+
+/** A corner radius as CSS: a number is in pixels (in `sx` a bare number is a multiple of the theme's unit). */
+export function cornerRadius(radius: number | string): string {
+  return typeof radius === 'number' ? `${radius}px` : radius;
 }
 
 /** A grey placeholder box under a moving shimmer. */
@@ -38,7 +43,7 @@ export function ShimmerWidget({
         width: width ?? '100%',
         height: square ? undefined : (height ?? '100%'),
         aspectRatio: square ? '1 / 1' : undefined,
-        borderRadius: shape === 'circle' ? '50%' : borderRadius,
+        borderRadius: shape === 'circle' ? '50%' : cornerRadius(borderRadius),
         backgroundColor: baseColor,
         backgroundImage: `linear-gradient(90deg, ${baseColor} 0%, ${highlightColor} 50%, ${baseColor} 100%)`,
         backgroundSize: '200% 100%',

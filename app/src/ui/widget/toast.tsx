@@ -15,6 +15,8 @@ export interface ToastOptions {
 
 interface ToastEntry extends ToastOptions {
   id: number;
+  /** The page on top when the toast was raised. */
+  page: string | null;
 }
 
 const icons = assetUrl('icons/toast/');
@@ -31,14 +33,34 @@ export const toastDuration = 4000;
 
 const current = new ValueNotifier<ToastEntry | null>(null);
 let nextId = 1;
+let topPage: () => string | null = () => null;
 
 /** Shows a toast in place of the one showing, if any. */
 export function showToast(options: ToastOptions): void {
-  current.value = { ...options, id: nextId++ };
+  current.value = { ...options, id: nextId++, page: topPage() };
 }
 
 export function hideToast(): void {
   current.value = null;
+}
+
+/**
+ * A toast belongs to the page on top when it was raised (`page` tells its key) and closes when another page
+ * comes on top (`onPageShown` subscribes to that). Returns the unsubscription.
+ */
+export function closeToastsWithPage(
+  page: () => string | null,
+  onPageShown: (listener: () => void) => () => void,
+): () => void {
+  topPage = page;
+  const off = onPageShown(() => {
+    const entry = current.value;
+    if (entry && entry.page !== page()) hideToast();
+  });
+  return () => {
+    off();
+    topPage = () => null;
+  };
 }
 
 export const Toast = {

@@ -5,6 +5,7 @@ import { AppException, BadRequestException, SocketException } from '../../common
 import { LoadingStateView } from './loading_state_view';
 import { CustomSwitch } from './custom_switch';
 import { ImageLoadingService } from './image_loading_service';
+import { ShimmerWidget } from './shimmer_widget';
 import { doubleTapWindow, PinchZoom } from './pinch_zoom';
 import { pickLayout, useWidthClass, widthClassOf } from './use_width_class';
 
@@ -39,6 +40,19 @@ describe('ErrorState', () => {
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(onRetry).toHaveBeenCalledOnce();
     expect(screen.queryByText('عنوان')).not.toBeInTheDocument();
+  });
+});
+
+describe('ShimmerWidget', () => {
+  it.each<[number | string | undefined, 'rectangle' | 'circle', string]>([
+    [8, 'rectangle', '8px'],
+    [4, 'rectangle', '4px'],
+    ['12%', 'rectangle', '12%'],
+    [undefined, 'rectangle', '0px'],
+    [8, 'circle', '50%'],
+  ])('a corner radius of %j on a %s is %s', (borderRadius, shape, css) => {
+    render(<ShimmerWidget width={40} height={40} borderRadius={borderRadius} shape={shape} />);
+    expect(getComputedStyle(screen.getByTestId('shimmer')).borderRadius).toBe(css);
   });
 });
 

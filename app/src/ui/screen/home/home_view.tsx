@@ -44,7 +44,8 @@ function Bell({ count }: { count: number }) {
       <Badge
         badgeContent={String(Math.max(0, count))}
         showZero
-        anchorOrigin={{ vertical: 'top', horizontal: 'left' }}
+        // Top-start: the top right corner in the right-to-left layout.
+        anchorOrigin={{ vertical: 'top', horizontal: 'right' }}
         sx={{
           '& .MuiBadge-badge': {
             bgcolor: palette.orange,

@@ -41,6 +41,7 @@ import {
 import { CancelDialog } from './dialog/cancel_dialog';
 import { CustomerPaymentDialog } from './dialog/customer_payment_dialog';
 import { DeliveryReceiptDialog } from './dialog/delivery_receipt_dialog';
+import { HistoryRecordDialog } from './dialog/history_record_dialog';
 import { TaxiPaymentStatusDialog } from './dialog/taxi_payment_status_dialog';
 import { ActionRows, PaymentRow } from './widgets/action_rows';
 import { GeneralCard } from './widgets/general_card';
@@ -64,7 +65,7 @@ export const testDialogs: TestDialogs = {
   CustomerPaymentDialog,
   TaxiPaymentStatusDialog,
   DeliveryReceiptDialog,
-  HistoryRecordDialog: null,
+  HistoryRecordDialog,
   ChangePatientProfileDialog,
   CancelDialog,
   NationalCardDialog,

@@ -100,6 +100,26 @@ describe('TestsScreen', () => {
     expect(screen.getByRole('list', { name: 'جاری' })).toHaveAttribute('aria-busy', 'false');
   });
 
+  it('a filter that matches nothing shows the empty view, which pulling down still refreshes', async () => {
+    repository.getAll.mockImplementation(async (onlyOpen: number, filters: { customerName: string | null }) =>
+      ordersResponse(filters.customerName ? [] : onlyOpen ? open : all),
+    );
+    render(<TestsScreen />);
+    await screen.findByRole('list', { name: 'جاری' });
+    expect(screen.queryByText('آزمایشی یافت نشد')).toBeNull();
+
+    await userEvent.click(filterButton());
+    await userEvent.type(screen.getByLabelText('نام بیمار'), 'ناشناس');
+    await userEvent.click(screen.getByRole('button', { name: 'جستجو' }));
+    expect(await screen.findByText('آزمایشی یافت نشد')).toBeInTheDocument();
+    await userEvent.click(await screen.findByRole('tab', { name: 'همه' }));
+    expect(screen.getByText('آزمایشی یافت نشد')).toBeInTheDocument();
+
+    pull(screen.getByRole('list', { name: 'همه' }), 300);
+    await waitFor(() => expect(screen.queryByText('آزمایشی یافت نشد')).toBeNull());
+    expect(within(screen.getByRole('list', { name: 'همه' })).getAllByTestId('test-item')).toHaveLength(3);
+  });
+
   it('a short pull does not refresh', async () => {
     render(<TestsScreen />);
     const list = await screen.findByRole('list', { name: 'جاری' });

@@ -4,6 +4,7 @@ import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import './order_map.css';
 import { config } from '../../../../config';
+import { usePageActive } from '../../../../lib/navigation';
 import type { ServerDateTime } from '../../../../data/common/date_time';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { OrderMarkerLayer } from './order_marker_layer';
@@ -80,6 +81,16 @@ function UserPositionMarker({ position }: { position: [number, number] | null })
   return null;
 }
 
+/** Hidden under a pushed page the map keeps its size; shown again, it measures its box afresh. */
+function SizeWhenShown() {
+  const map = useMap();
+  const active = usePageActive();
+  useEffect(() => {
+    if (active) map.invalidateSize({ pan: false });
+  }, [map, active]);
+  return null;
+}
+
 /** The street map of the open requests; north stays up (the map has no rotation). */
 export function OrderMap({
   orders,
@@ -108,6 +119,7 @@ export function OrderMap({
         onSelect={onSelect}
       />
       <UserPositionMarker position={userPosition} />
+      <SizeWhenShown />
     </MapContainer>
   );
 }

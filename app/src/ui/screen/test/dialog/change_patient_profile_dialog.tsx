@@ -5,19 +5,18 @@ import {
   Chip,
   FormControl,
   FormHelperText,
-  IconButton,
   MenuItem,
   Select,
   TextField,
   Typography,
 } from '@mui/material';
 import CheckIcon from '@mui/icons-material/Check';
-import CloseIcon from '@mui/icons-material/Close';
 import EditOutlinedIcon from '@mui/icons-material/EditOutlined';
 import { toAsciiDigits } from '../../../../common/digits';
 import { BloodTypeEnum } from '../../../../data/enum/blood_type_enum';
 import { GenderTypeEnum } from '../../../../data/enum/gender_type_enum';
 import { TestOrderUpdateProfileStarted } from '../bloc/test_order_event';
+import { DialogHeaderBand } from './dialog_parts';
 import { TestOrderUpdateProfileSuccess } from '../bloc/test_order_state';
 import { bloodTypeLabel, genderLabel } from '../widgets/patient_card';
 import {
@@ -143,25 +142,13 @@ export function ChangePatientProfileDialog({
       aria-labelledby="patient-profile-title"
       slotProps={{ paper: { sx: { bgcolor: palette.white, '& > *': { minHeight: '100%' } } } }}
     >
-      <Box
-        sx={{
-          display: 'flex',
-          alignItems: 'center',
-          gap: 1,
-          px: 2,
-          py: 1.5,
-          bgcolor: 'primary.main',
-          color: palette.white,
-        }}
-      >
-        <EditOutlinedIcon />
-        <Typography id="patient-profile-title" component="h2" sx={{ fontWeight: 'bold', flex: 1 }}>
-          ویرایش پروفایل بیمار
-        </Typography>
-        <IconButton aria-label="بستن" onClick={onClose} sx={{ color: palette.white }}>
-          <CloseIcon />
-        </IconButton>
-      </Box>
+      <DialogHeaderBand
+        id="patient-profile-title"
+        icon={<EditOutlinedIcon />}
+        title="ویرایش پروفایل بیمار"
+        onClose={onClose}
+        fullScreen
+      />
       <Box
         component="form"
         noValidate

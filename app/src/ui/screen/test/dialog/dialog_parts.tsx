@@ -25,6 +25,7 @@ export function DialogHeaderBand({
   title,
   onClose,
   color = dialogBlue,
+  fullScreen = false,
 }: {
   /** The title's id, for the dialog's `aria-labelledby`. */
   id?: string;
@@ -32,6 +33,8 @@ export function DialogHeaderBand({
   title: string;
   onClose: () => void;
   color?: string;
+  /** Over a full-screen dialog: the band starts below the status bar. */
+  fullScreen?: boolean;
 }) {
   return (
     <Box
@@ -41,6 +44,7 @@ export function DialogHeaderBand({
         gap: 1,
         px: 2,
         py: 1,
+        ...(fullScreen ? { pt: 'calc(8px + env(safe-area-inset-top))' } : {}),
         minHeight: 52,
         bgcolor: color,
         color: palette.white,

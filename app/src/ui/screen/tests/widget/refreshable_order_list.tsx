@@ -1,5 +1,6 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box, CircularProgress, Typography } from '@mui/material';
+import SearchOff from '@mui/icons-material/SearchOff';
 import { useVirtualizer } from '@tanstack/react-virtual';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { TestItem } from './test_item';
@@ -151,6 +152,13 @@ export function RefreshableOrderList({
             value={refreshing ? undefined : Math.min(100, (pull / pullThreshold) * 100)}
           />
         </Box>
+      )}
+      {orders.length === 0 && (
+        // Over the empty list, so pulling down still refreshes it.
+        <div className="ol-empty" data-testid="order-list-empty">
+          <SearchOff sx={{ fontSize: 64, color: palette.muted }} />
+          <Typography sx={{ color: 'text.secondary', fontWeight: 'bold' }}>آزمایشی یافت نشد</Typography>
+        </div>
       )}
       <div
         ref={scrollRef}

@@ -1,0 +1,107 @@
+import { act, cleanup, fireEvent, render, screen } from '@testing-library/react';
+import { MemoryTemporaryFiles, setTemporaryFiles } from '../../platform/files';
+import { CustomAudioPlayer } from './custom_audio_player';
+
+let files: MemoryTemporaryFiles;
+const playing = new Set<HTMLMediaElement>();
+
+beforeEach(() => {
+  vi.spyOn(URL, 'revokeObjectURL');
+  files = new MemoryTemporaryFiles();
+  setTemporaryFiles(files);
+  playing.clear();
+  vi.spyOn(HTMLMediaElement.prototype, 'play').mockImplementation(async function (this: HTMLMediaElement) {
+    playing.add(this);
+  });
+  vi.spyOn(HTMLMediaElement.prototype, 'pause').mockImplementation(function (this: HTMLMediaElement) {
+    playing.delete(this);
+  });
+});
+
+afterEach(() => {
+  cleanup();
+  setTemporaryFiles(null);
+  vi.restoreAllMocks();
+});
+
+function audioElement(): HTMLAudioElement {
+  const element = document.querySelector('audio');
+  if (!element) throw new Error('no audio element');
+  return element;
+}
+
+/** The element reports a time (seconds), as the browser does while it plays. */
+function at(element: HTMLAudioElement, seconds: number, duration = 30) {
+  Object.defineProperty(element, 'duration', { configurable: true, value: duration });
+  element.currentTime = seconds;
+  fireEvent.durationChange(element);
+  fireEvent.timeUpdate(element);
+}
+
+async function tap(name: string) {
+  await act(async () => fireEvent.click(screen.getByRole('button', { name })));
+}
+
+describe('CustomAudioPlayer', () => {
+  it('plays the file from the path, counts up, pauses and resumes', async () => {
+    const path = await files.write('voice-1.m4a', new Blob(['x'], { type: 'audio/mp4' }));
+    render(<CustomAudioPlayer path={path} />);
+    expect(screen.getByTestId('elapsed')).toHaveTextContent('00:00');
+    await tap('پخش صدا');
+    const element = audioElement();
+    expect(element.getAttribute('src')).toMatch(/^blob:/);
+    expect(playing.has(element)).toBe(true);
+    at(element, 65.4, 120);
+    expect(screen.getByTestId('elapsed')).toHaveTextContent('01:05');
+    expect(screen.getByRole('slider')).toHaveAttribute('aria-valuenow', '65400');
+
+    await tap('توقف پخش');
+    expect(playing.has(element)).toBe(false);
+    await tap('پخش صدا');
+    expect(playing.has(element)).toBe(true);
+    expect(HTMLMediaElement.prototype.play).toHaveBeenCalledTimes(2);
+  });
+
+  it('after the end shows play, and plays again from the start', async () => {
+    const path = await files.write('voice-1.m4a', new Blob(['x']));
+    render(<CustomAudioPlayer path={path} />);
+    await tap('پخش صدا');
+    const element = audioElement();
+    at(element, 30);
+    act(() => {
+      playing.delete(element);
+      fireEvent.ended(element);
+    });
+    expect(screen.getByRole('button', { name: 'پخش صدا' })).toBeInTheDocument();
+    expect(element.currentTime).toBe(0);
+    await tap('پخش صدا');
+    expect(playing.has(element)).toBe(true);
+  });
+
+  it('a seek while paused moves the player and resumes; unmounting stops the sound', async () => {
+    const path = await files.write('voice-1.m4a', new Blob(['x']));
+    const { unmount } = render(<CustomAudioPlayer path={path} />);
+    await tap('پخش صدا');
+    const element = audioElement();
+    at(element, 2);
+    await tap('توقف پخش');
+    const slider = screen.getByRole('slider');
+    // The slider's keyboard step commits a new position, as a release does.
+    await act(async () => {
+      slider.focus();
+      fireEvent.keyDown(slider, { key: 'End' });
+    });
+    expect(element.currentTime).toBe(30);
+    expect(playing.has(element)).toBe(true);
+    unmount();
+    expect(playing.has(element)).toBe(false);
+    expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('stays idle when the file is gone', async () => {
+    render(<CustomAudioPlayer path="memory:///cache/none.m4a" />);
+    await tap('پخش صدا');
+    expect(HTMLMediaElement.prototype.play).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'پخش صدا' })).toBeInTheDocument();
+  });
+});
