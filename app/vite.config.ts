@@ -1,9 +1,10 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
+import { firstScreenPreloads, precompress } from './build_plugins.ts';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
-import { contentSecurityPolicy } from './src/content_security_policy';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
 const api = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
@@ -31,7 +32,22 @@ function securityPolicy(mode: string): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), securityPolicy(mode)],
+  plugins: [
+    react(),
+    // The face of the sign-in page's text; the push module, which start-up loads before drawing; the parts
+    // that the splash, the sign-in page and the home shell all need.
+    firstScreenPreloads({
+      fonts: [/Vazirmatn-FD-NL-Regular-[\w-]+\.woff2$/],
+      modules: ['src/platform/push_web.ts'],
+      sharedBy: [
+        'src/ui/screen/splash/splash_screen.tsx',
+        'src/ui/screen/login/login_screen.tsx',
+        'src/ui/screen/home/home_screen.tsx',
+      ],
+    }),
+    precompress(),
+    securityPolicy(mode),
+  ],
   resolve: {
     alias: [
       {

@@ -6,10 +6,24 @@ import { PageStack } from './lib/navigation/page_stack';
 import { authChangeNotifier } from './common/session';
 import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
 
-type Screen = LazyExoticComponent<ComponentType>;
+type Screen = LazyExoticComponent<ComponentType> & {
+  /** Starts loading the screen's code (once; again after a failed load). */
+  preload(): Promise<unknown>;
+};
 
 export function screen<M>(load: () => Promise<M>, name: keyof M): Screen {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType }));
+  let loading: Promise<M> | null = null;
+  const once = () => {
+    const started = (loading ??= load());
+    started.catch(() => {
+      if (loading === started) loading = null;
+    });
+    return started;
+  };
+  return Object.assign(
+    lazy(async () => ({ default: (await once())[name] as ComponentType })),
+    { preload: once },
+  );
 }
 
 // Not needed to draw the first page, so loaded like the screens.
@@ -52,6 +66,42 @@ const screens: Partial<Record<RouteName, Screen>> = {
   TicketScreen: screen(() => import('./ui/screen/ticket/ticket_screen'), 'TicketScreen'),
   MessagesScreen: screen(() => import('./ui/screen/messages/messages_screen'), 'MessagesScreen'),
 };
+
+/** The route whose path pattern matches the path, or null. */
+export function routeOf(pathname: string): RouteName | null {
+  const parts = pathname.split('/');
+  for (const name of Object.keys(routeTable) as RouteName[]) {
+    const pattern = routeTable[name].path.split('/');
+    if (
+      pattern.length === parts.length &&
+      pattern.every((part, i) => (part.startsWith(':') ? parts[i] !== '' : part === parts[i]))
+    )
+      return name;
+  }
+  return null;
+}
+
+/**
+ * The screens the first page waits for, so that their code loads beside start-up: the screen at the first
+ * location once the guard has judged it, and for the splash the page it leads to with this session (the home
+ * shell or the sign-in page). Before the session is read (`hasSession` null), the screen at the location
+ * itself, which the guard lets stand in the usual case (a sign-in page opened signed out, a page signed in).
+ */
+export function firstScreens(pathname: string, hasSession: boolean | null): RouteName[] {
+  if (hasSession === null) {
+    const first = routeOf(pathname);
+    return first ? [first] : [];
+  }
+  const first = routeOf(guardRedirect(pathname, hasSession) ?? pathname);
+  if (first === null) return [];
+  if (first === 'SplashScreen') return ['SplashScreen', hasSession ? 'HomeScreen' : 'LoginScreen'];
+  return [first];
+}
+
+/** Starts loading the screens' code; a failure is left to the page that shows them. */
+export function preloadScreens(names: RouteName[]): void {
+  for (const name of names) screens[name]?.preload().catch(() => {});
+}
 
 /** A path id that is a whole number the app can send back. */
 const wholeNumberId = ({ id }: Record<string, string | undefined>) =>

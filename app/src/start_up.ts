@@ -49,21 +49,30 @@ export function signOutRejectedSession(context: unknown): Promise<void> {
 }
 
 /**
- * Start-up: what a refused session does, portrait, the stored session, then notifications and push (each failure skips what follows it),
- * then the root view, exactly once whatever failed.
+ * Start-up: what a refused session does, portrait, the stored session (then `sessionLoaded`, which may start
+ * loading what the first page needs), then notifications and push (each failure skips what follows it), then
+ * the root view, exactly once whatever failed.
  */
-export async function startUp(runApp: () => void): Promise<void> {
+export async function startUp(runApp: () => void, sessionLoaded: () => void = () => {}): Promise<void> {
   onSessionRejected(signOutRejectedSession);
   blockLandscape();
+  // The push module's code loads while the session is read; the service itself is set up in its turn below.
+  const pushLoading = pushMessaging();
+  pushLoading.catch(() => {});
   try {
     await authRepository.loadAuthInfo();
   } catch (error) {
     debugLog('session load', error);
   }
   try {
+    sessionLoaded();
+  } catch (error) {
+    debugLog('after the session load', error);
+  }
+  try {
     const notifications = LocalNotificationService.initialize();
     notifications.catch((error: unknown) => debugLog('notifications', error));
-    const push = await pushMessaging();
+    const push = await pushLoading;
     await withTimeout(push.initialize(), pushStepTimeoutMs);
     if (currentPlatform() !== 'ios') {
       try {

@@ -65,7 +65,7 @@ export const appTheme = createTheme({
   direction: 'rtl',
   breakpoints: { values: { xs: 0, sm: 600, md: 1024, lg: 1440, xl: 1920 } },
   palette: { primary: { main: palette.primary }, mode: 'light' },
-  typography: { fontFamily: '"IranYekan", "Vazirmatn", sans-serif' },
+  typography: { fontFamily: '"IranYekan", "Vazirmatn FD", sans-serif' },
   components: {
     MuiCssBaseline: {
       styleOverrides: {

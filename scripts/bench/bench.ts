@@ -1,5 +1,6 @@
 // Builds the app, starts a fresh stand-in server with seeded data, and prints what the app costs.
 import { spawnSync } from 'node:child_process';
+import { request } from 'node:http';
 import { existsSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -8,7 +9,10 @@ import { startStandIn, type StandIn } from '../../e2e/support/server';
 import { TestOrdersResponse } from '../../app/src/data/response/test_orders_response';
 import { bundleSizes } from './sizes';
 import { decodeRatio, median } from './decode';
+import { serveBarePage } from './bare/bare';
+import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import {
+  firstPaintBytes,
   flingStep,
   launch,
   type ListOpen,
@@ -27,7 +31,7 @@ const appDir = resolve(process.env.BENCH_APP_DIR ?? join(root, 'app/dist'));
 const RATE = 4;
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 const SCROLL_RUNS = Math.min(RUNS, 3);
-/** Figures to run, by key (sizes, decode, list, scroll, map, signin); all when unset. */
+/** Figures to run, by key (sizes, bytes, lighthouse, decode, list, scroll, map, signin); all when unset. */
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (key: string) => !only || only.includes(key);
 
@@ -48,6 +52,7 @@ const samplers = {
   small: '09121000010', // 10 requests, all open
   big: '09121001000', // 1,000 requests, 10 of them open
   map: '09121000300', // 10, then 300 open requests
+  home: '09121000011', // the signed-in start: 10 open requests
 };
 
 async function seed(server: StandIn, mobile: string, count: number, open: boolean): Promise<void> {
@@ -59,8 +64,30 @@ async function seed(server: StandIn, mobile: string, count: number, open: boolea
   if (!res.ok) throw new Error(`seeding ${mobile} failed: ${res.status} ${await res.text()}`);
 }
 
-/** The list answer the list tab asks for ("همه"), as text, fetched with a fresh code sign-in. */
-async function fetchAllList(server: StandIn, mobile: string): Promise<string> {
+/** Bytes on the wire of an answer sent to a browser that accepts brotli and gzip, and the encoding used. */
+function wireSize(
+  url: string,
+  headers: Record<string, string>,
+): Promise<{ bytes: number; encoding: string }> {
+  return new Promise((resolve, reject) => {
+    const req = request(url, { headers: { ...headers, 'accept-encoding': 'br, gzip' } }, (res) => {
+      let bytes = 0;
+      res.on('data', (chunk: Buffer) => (bytes += chunk.length));
+      res.on('end', () => resolve({ bytes, encoding: String(res.headers['content-encoding'] ?? 'none') }));
+      res.on('error', reject);
+    });
+    req.on('error', reject);
+    req.end();
+  });
+}
+
+interface ListAnswer {
+  text: string;
+  wire: { bytes: number; encoding: string };
+}
+
+/** The list answer the list tab asks for ("همه"), as text and as sent, fetched with a fresh code sign-in. */
+async function fetchAllList(server: StandIn, mobile: string): Promise<ListAnswer> {
   const api = `${server.url}/api/sampler/v1`;
   const post = async (path: string, body: unknown) => {
     const res = await fetch(`${api}/${path}`, {
@@ -77,44 +104,128 @@ async function fetchAllList(server: StandIn, mobile: string): Promise<string> {
   const { data } = await post('auth/verify-code', { mobile, code });
   const query =
     'page=1&per_page=1000&fixed_datetime&only_sampler_open_requests=0&customer_mobile&customer_name&tracking_code';
-  const res = await fetch(`${api}/test-requests?${query}`, {
-    headers: { authorization: `Bearer ${data.token}`, accept: 'application/json' },
-  });
+  const headers = { authorization: `Bearer ${data.token}`, accept: 'application/json' };
+  const res = await fetch(`${api}/test-requests?${query}`, { headers });
   if (!res.ok) throw new Error(`test-requests: ${res.status}`);
-  return res.text();
+  return { text: await res.text(), wire: await wireSize(`${api}/test-requests?${query}`, headers) };
 }
 
-async function repeat(n: number, measure: () => Promise<number>): Promise<number[]> {
-  const values: number[] = [];
+async function repeat<T>(n: number, measure: () => Promise<T>): Promise<T[]> {
+  const values: T[] = [];
   for (let i = 0; i < n; i++) values.push(await measure());
   return values;
 }
 
 function sizeRows(): Row[] {
   const sizes = bundleSizes(appDir);
-  const lazyOk = sizes.eagerScreens.length === 0;
   return [
-    {
-      figure: 'first-screen JavaScript',
-      value: kib(sizes.firstScreen),
-      target: '≤ 150 KiB gzip; later screens lazy',
-      met: sizes.firstScreen <= 150 * 1024 && lazyOk,
-      how:
-        `gzip -9 of the entry chunk, the chunks it imports statically and their CSS (${sizes.firstScreenFiles.length} files, ` +
-        `from Vite's manifest); ${sizes.lazyScreens.length} screens load lazily` +
-        (lazyOk ? '' : `, ${sizes.eagerScreens.length} do not: ${sizes.eagerScreens.join(', ')}`),
-    },
     {
       figure: 'whole-app JavaScript',
       value: kib(sizes.wholeApp),
       target: 'reported',
       met: null,
-      how: `gzip -9 of all ${sizes.chunks} JavaScript chunks`,
+      how:
+        `gzip -9 of all ${sizes.chunks} JavaScript chunks; ${sizes.lazyScreens.length} screens load lazily` +
+        (sizes.eagerScreens.length
+          ? `, ${sizes.eagerScreens.length} do not: ${sizes.eagerScreens.join(', ')}`
+          : ''),
     },
   ];
 }
 
-function decodeRow(answer: string): Row {
+type FirstPaintBytesRun = Awaited<ReturnType<typeof firstPaintBytes>>;
+
+async function bytesRows(browser: Browser, server: StandIn, home: Page): Promise<Row[]> {
+  const median3 = async (measure: () => Promise<FirstPaintBytesRun>) => {
+    const runs = await repeat(Math.min(RUNS, 3), measure);
+    return runs.sort((a, b) => a.bytes - b.bytes)[Math.floor(runs.length / 2)];
+  };
+  const signIn = await median3(() => firstPaintBytes(browser, server.url, '/auth/login', RATE));
+  const start = await median3(() => firstPaintBytes(browser, server.url, '/', RATE, home));
+  const how = (run: FirstPaintBytesRun, what: string) =>
+    `${what}: scripts, styles and fonts whose requests started before the first contentful paint, bytes on ` +
+    `the wire (compressed, headers included) from Chromium's network log; cold cache, ${RATE}× CPU, slow 4G; ` +
+    `${run.files} files, first contentful paint at ${ms(run.fcpMs)}; largest ` +
+    run.largest.map((f) => `${f.url.replace('/assets/', '')} ${kib(f.bytes)}`).join(', ') +
+    `; median of ${Math.min(RUNS, 3)} runs`;
+  return [
+    {
+      figure: 'bytes before first paint, sign-in page',
+      value: kib(signIn.bytes),
+      target: '≤ 160 KiB (fonts included)',
+      met: signIn.bytes <= 160 * 1024,
+      how: how(signIn, '"/auth/login" signed out'),
+    },
+    {
+      figure: 'bytes before first paint, signed-in start',
+      value: kib(start.bytes),
+      target: '≤ 260 KiB (fonts and the map included)',
+      met: start.bytes <= 260 * 1024,
+      how: how(start, '"/" signed in (the splash, then the home shell on its map tab)'),
+    },
+  ];
+}
+
+async function lighthouseRows(server: StandIn): Promise<Row[]> {
+  const bare = await serveBarePage();
+  const runs = Math.min(RUNS, 3);
+  const signIns: LighthouseRun[] = [];
+  const bares: LighthouseRun[] = [];
+  const homes: LighthouseRun[] = [];
+  try {
+    // Alternated, so that a slow patch of the machine weighs on each page alike.
+    for (let i = 0; i < runs; i++) {
+      bares.push(await lighthouseRun(bare.url));
+      signIns.push(await lighthouseRun(`${server.url}/auth/login`));
+      homes.push(await lighthouseRun(`${server.url}/`, samplers.home));
+    }
+  } finally {
+    await bare.stop();
+  }
+  const score = (r: LighthouseRun[]) => median(r.map((x) => x.score));
+  const lcp = (r: LighthouseRun[]) => median(r.map((x) => x.lcpMs));
+  const fcp = (r: LighthouseRun[]) => median(r.map((x) => x.fcpMs));
+  const how =
+    `Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), Debian's Chromium; medians of ${runs} ` +
+    `runs each, alternating with the bare page: Vite + React 19 + MUI 9 with one field and one button ` +
+    `(scripts/bench/bare), built and served compressed in the same run, score ${score(bares)}, LCP ` +
+    `${ms(lcp(bares))}, FCP ${ms(fcp(bares))}`;
+  return [
+    {
+      figure: 'Lighthouse performance, sign-in page',
+      value: `${score(signIns)} (bare page ${score(bares)}); FCP ${ms(fcp(signIns))}`,
+      target: '≥ 95, and within 3 of the bare page',
+      met: score(signIns) >= 95 && score(signIns) >= score(bares) - 3,
+      how: `"/auth/login" signed out; ${how}`,
+    },
+    {
+      figure: 'Lighthouse LCP, sign-in page',
+      value: `${ms(lcp(signIns))} = ${(lcp(signIns) / lcp(bares)).toFixed(2)}× the bare page's`,
+      target: "≤ 1.2 × the bare page's",
+      met: lcp(signIns) <= 1.2 * lcp(bares),
+      how: `"/auth/login" signed out; ${how}`,
+    },
+    {
+      figure: 'Lighthouse, signed-in home',
+      value: `score ${score(homes)}, LCP ${ms(lcp(homes))}, FCP ${ms(fcp(homes))}`,
+      target: 'reported',
+      met: null,
+      how: `"/" with a stored session (signed in first in the same profile, cache emptied), 10 open requests; ${how}`,
+    },
+  ];
+}
+
+function wireRow(answer: ListAnswer): Row {
+  return {
+    figure: 'list answer over the wire',
+    value: `${(answer.wire.bytes / 1000).toFixed(0)} KB (${answer.wire.encoding}) of ${(Buffer.byteLength(answer.text) / 1000).toFixed(0)} KB`,
+    target: '≤ 200 KB',
+    met: answer.wire.bytes <= 200_000,
+    how: `the 1,000-request "test-requests" answer of "همه", asked for with "accept-encoding: br, gzip"`,
+  };
+}
+
+function decodeRow({ text: answer }: ListAnswer): Row {
   const count = (JSON.parse(answer) as { data: { test_requests: { data: unknown[] } } }).data.test_requests
     .data.length;
   const result = decodeRatio(answer, (json) => TestOrdersResponse.fromJson(json));
@@ -146,12 +257,12 @@ async function listRow(small: Page, big: Page): Promise<Row> {
     value:
       `${ratio.toFixed(2)}× (${ms(total(bigRuns))} ÷ ${ms(total(smallRuns))}); without the wait for the ` +
       `stand-in's answers ${ownRatio.toFixed(2)}× (${ms(own(bigRuns))} ÷ ${ms(own(smallRuns))})`,
-    target: '≤ 2',
-    met: ratio <= 2,
+    target: '≤ 1.5',
+    met: ratio <= 1.5,
     how:
-      `tap on "آزمایش ها" → frame painting its first cards, 1,000 requests in "همه" (10 open) ÷ 10 requests; ` +
-      `Chromium, ${RATE}× CPU throttling (DevTools protocol), medians of ${RUNS} runs each; the wait is the ` +
-      `list's three requests from start to last byte (Resource Timing)`,
+      `tap on "آزمایش ها", then on "همه" → frame painting the first cards of "همه", 1,000 requests ÷ 10; ` +
+      `Chromium, ${RATE}× CPU throttling and slow 4G (DevTools protocol), medians of ${RUNS} runs each; the ` +
+      `wait is the list's three requests from the first one's start to the last byte (Resource Timing)`,
   };
 }
 
@@ -211,7 +322,7 @@ async function signInRow(browser: Browser, server: StandIn): Promise<Row> {
     met: null,
     how:
       `navigation start → first frame with the mobile field visible and editable, "/auth/login" in a cold ` +
-      `context, built app from the local stand-in, ${RATE}× throttling; median of ${RUNS} runs ` +
+      `context, built app from the local stand-in, ${RATE}× CPU throttling and slow 4G; median of ${RUNS} runs ` +
       `(${ms(Math.min(...runs))}–${ms(Math.max(...runs))})`,
   };
 }
@@ -249,7 +360,7 @@ async function main(): Promise<void> {
   };
 
   if (wanted('sizes')) rows.push(...sizeRows());
-  if (['decode', 'list', 'scroll', 'map', 'signin'].some(wanted)) {
+  if (['bytes', 'lighthouse', 'decode', 'list', 'scroll', 'map', 'signin'].some(wanted)) {
     // The stand-in serves this build.
     process.env.E2E_APP_DIR = appDir;
     const server = await startStandIn();
@@ -271,7 +382,39 @@ async function main(): Promise<void> {
         await seed(server, samplers.big, 10, true);
         await seed(server, samplers.big, 990, false);
       }
-      await figure('decode', 'decoding', async () => decodeRow(await fetchAllList(server, samplers.big)));
+      if (wanted('bytes')) {
+        log('bytes before first paint');
+        try {
+          const home = await pageFor(samplers.home);
+          await seed(server, samplers.home, 10, true);
+          rows.push(...(await bytesRows(browser, server, home)));
+        } catch (error) {
+          rows.push({
+            figure: 'bytes before first paint',
+            value: 'failed',
+            target: '',
+            met: false,
+            how: String(error).split('\n')[0],
+          });
+        }
+      }
+      if (wanted('lighthouse')) {
+        log('Lighthouse');
+        try {
+          rows.push(...(await lighthouseRows(server)));
+        } catch (error) {
+          rows.push({
+            figure: 'Lighthouse',
+            value: 'failed',
+            target: '',
+            met: false,
+            how: String(error).split('\n')[0],
+          });
+        }
+      }
+      const answer = wanted('decode') ? await fetchAllList(server, samplers.big) : null;
+      await figure('decode', 'decoding', () => decodeRow(answer!));
+      await figure('decode', 'list answer over the wire', () => wireRow(answer!));
       await figure('list', 'list scaling', () => listRow(small!, big!));
       await figure('scroll', 'list scrolling', () => scrollRow(browser, big!));
       await figure('map', 'map scaling', async () => mapRow(browser, server, await pageFor(samplers.map)));

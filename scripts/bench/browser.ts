@@ -41,6 +41,25 @@ export async function throttle(page: Page, rate: number): Promise<void> {
   await (await cdp(page)).send('Emulation.setCPUThrottlingRate', { rate });
 }
 
+/** Lighthouse's "slow 4G" as DevTools applies it: 562.5 ms a request, 1.44 Mbit/s down, 675 kbit/s up. */
+export const slow4g = {
+  latency: 562.5,
+  downloadThroughput: (1474.56 * 1024) / 8,
+  uploadThroughput: (675 * 1024) / 8,
+};
+
+/** Network throttling of the page (slow 4G), or none. */
+export async function throttleNetwork(page: Page, on: boolean): Promise<void> {
+  const session = await cdp(page);
+  await session.send('Network.enable');
+  await session.send(
+    'Network.emulateNetworkConditions',
+    on
+      ? { offline: false, ...slow4g }
+      : { offline: false, latency: 0, downloadThroughput: -1, uploadThroughput: -1 },
+  );
+}
+
 /**
  * A phone-sized context. The functions this module runs in the page are compiled by tsx, which wraps named
  * functions in a `__name` helper that exists only in Node; the page gets a stand-in.
@@ -188,10 +207,14 @@ export interface ListOpen {
   networkMs: number;
 }
 
-/** Time from tapping the list tab to the frame that paints its first screen of cards, throttled. */
+/**
+ * Time from tapping the list tab, then at once its "همه" tab, to the frame that paints the first cards of
+ * "همه", throttled (CPU, and slow 4G).
+ */
 export async function listOpenTime(page: Page, rate: number): Promise<ListOpen> {
   await freshHome(page);
   await throttle(page, rate);
+  await throttleNetwork(page, true);
   try {
     return await page.evaluate(async (limit) => {
       const tab = [...document.querySelectorAll<HTMLElement>('button')].find(
@@ -201,23 +224,38 @@ export async function listOpenTime(page: Page, rate: number): Promise<ListOpen> 
       const start = performance.now();
       tab.click();
       const totalMs = await new Promise<number>((resolve, reject) => {
+        let chosen = false;
         const poll = () => {
+          // The tab bar shows from the first frame of the list tab, before the lists have come.
+          const all = [...document.querySelectorAll<HTMLElement>('[role="tab"]')].find(
+            (el) => el.textContent?.trim() === 'همه',
+          );
+          if (all && !chosen) {
+            all.click();
+            chosen = true;
+          }
           if (performance.now() - start > limit) reject(new Error('no cards appeared'));
-          else if (document.querySelector('[data-testid="test-item"]'))
+          else if (
+            document.querySelector('[data-testid="order-list"][aria-label="همه"] [data-testid="test-item"]')
+          )
             // The next frame callback runs after the frame holding the cards was painted.
             requestAnimationFrame(() => resolve(performance.now() - start));
           else requestAnimationFrame(poll);
         };
         poll();
       });
-      // The list's requests run one after another, so their times add up.
-      const networkMs = performance
+      // The list's requests run together: the wait is from the first one's start to the last one's end.
+      const answers = performance
         .getEntriesByType('resource')
-        .filter((e) => e.startTime >= start && e.name.includes('/api/'))
-        .reduce((sum, e) => sum + ((e as PerformanceResourceTiming).responseEnd - e.startTime), 0);
+        .filter((e) => e.startTime >= start && e.name.includes('/api/')) as PerformanceResourceTiming[];
+      const networkMs =
+        answers.length === 0
+          ? 0
+          : Math.max(...answers.map((e) => e.responseEnd)) - Math.min(...answers.map((e) => e.startTime));
       return { totalMs, networkMs };
     }, waitMs);
   } finally {
+    await throttleNetwork(page, false);
     await throttle(page, 1);
   }
 }
@@ -322,7 +360,7 @@ export async function mapPanZoom(browser: Browser, page: Page, rate: number): Pr
   }
 }
 
-/** Milliseconds from navigation start to a visible, editable mobile field on a cold sign-in page, throttled. */
+/** Milliseconds from navigation start to a visible, editable mobile field on a cold sign-in page, throttled (CPU, slow 4G). */
 export async function signInFormTime(browser: Browser, baseURL: string, rate: number): Promise<number> {
   const context = await phoneContext(browser, baseURL);
   try {
@@ -341,6 +379,7 @@ export async function signInFormTime(browser: Browser, baseURL: string, rate: nu
     });
     const page = await context.newPage();
     await throttle(page, rate);
+    await throttleNetwork(page, true);
     await page.goto('/auth/login');
     await page.waitForFunction(
       () => (window as unknown as { __ready?: number }).__ready !== undefined,
@@ -352,5 +391,92 @@ export async function signInFormTime(browser: Browser, baseURL: string, rate: nu
     return await page.evaluate(() => (window as unknown as { __ready: number }).__ready);
   } finally {
     await context.close();
+  }
+}
+
+export interface FirstPaintBytes {
+  /** Bytes as served (compressed, headers included) of the scripts, styles and fonts asked for before the first contentful paint. */
+  bytes: number;
+  files: number;
+  /** Milliseconds from navigation start to the first contentful paint. */
+  fcpMs: number;
+  /** Those bytes by file, largest first. */
+  largest: { url: string; bytes: number }[];
+}
+
+/**
+ * What a cold load of `path` fetches before its first contentful paint, from the browser's network log: every
+ * script, style sheet and font whose request started before the paint, with the bytes it took on the wire.
+ * Throttled (CPU and slow 4G) so that the order of things is a phone's. With `page` the load runs there (a
+ * signed-in page: its cache is emptied, its storage kept).
+ */
+export async function firstPaintBytes(
+  browser: Browser,
+  baseURL: string,
+  path: string,
+  rate: number,
+  signedIn?: Page,
+): Promise<FirstPaintBytes> {
+  const context = signedIn ? null : await phoneContext(browser, baseURL);
+  const page = signedIn ?? (await context!.newPage());
+  try {
+    const session = await cdp(page);
+    await session.send('Network.enable');
+    await session.send('Network.clearBrowserCache');
+    await session.send('Network.setCacheDisabled', { cacheDisabled: true });
+    await session.send('Page.enable');
+    await session.send('Page.setLifecycleEventsEnabled', { enabled: true });
+    await throttle(page, rate);
+    await throttleNetwork(page, true);
+    const started = new Map<string, { url: string; type: string; at: number }>();
+    const finished = new Map<string, number>();
+    let navigationAt = 0;
+    let fcpAt: number | null = null;
+    const onRequest = (e: {
+      requestId: string;
+      request: { url: string };
+      type?: string;
+      timestamp: number;
+    }) => void started.set(e.requestId, { url: e.request.url, type: e.type ?? '', at: e.timestamp });
+    const onFinished = (e: { requestId: string; encodedDataLength: number }) =>
+      void finished.set(e.requestId, e.encodedDataLength);
+    const onLifecycle = (e: { name: string; timestamp: number }) => {
+      if (e.name === 'init' && navigationAt === 0) navigationAt = e.timestamp;
+      if (e.name === 'firstContentfulPaint' && fcpAt === null) fcpAt = e.timestamp;
+    };
+    session.on('Network.requestWillBeSent', onRequest);
+    session.on('Network.loadingFinished', onFinished);
+    session.on('Page.lifecycleEvent', onLifecycle);
+    try {
+      await page.goto(path, { waitUntil: 'commit' });
+      const deadline = Date.now() + waitMs;
+      while (fcpAt === null && Date.now() < deadline) await page.waitForTimeout(100);
+      if (fcpAt === null) throw new Error(`no first contentful paint on ${path}`);
+      const fcp: number = fcpAt;
+      const counted = () =>
+        [...started].filter(([, r]) => r.at <= fcp && ['Script', 'Stylesheet', 'Font'].includes(r.type));
+      // Each one counted is waited for to its last byte.
+      while (counted().some(([id]) => !finished.has(id)) && Date.now() < deadline)
+        await page.waitForTimeout(100);
+      const files = counted().map(([id, r]) => ({
+        url: new URL(r.url).pathname,
+        bytes: finished.get(id) ?? 0,
+      }));
+      return {
+        bytes: files.reduce((sum, f) => sum + f.bytes, 0),
+        files: files.length,
+        fcpMs: (fcp - navigationAt) * 1000,
+        largest: files.sort((a, b) => b.bytes - a.bytes).slice(0, 5),
+      };
+    } finally {
+      session.off('Network.requestWillBeSent', onRequest);
+      session.off('Network.loadingFinished', onFinished);
+      session.off('Page.lifecycleEvent', onLifecycle);
+      await session.send('Network.setCacheDisabled', { cacheDisabled: false });
+      await throttleNetwork(page, false);
+      await throttle(page, 1);
+    }
+  } finally {
+    await context?.close();
   }
 }

@@ -9,14 +9,15 @@ import { appDir, nativeSettings } from './settings';
 
 const root = join(appDir, '..');
 
-function run(cmd: string, args: string[]): void {
-  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit' });
+function run(cmd: string, args: string[], env: NodeJS.ProcessEnv = process.env): void {
+  const result = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env });
   if (result.status !== 0) throw new Error(`${cmd} ${args.join(' ')} failed`);
 }
 
 try {
   const settings = nativeSettings();
-  run('npm', ['run', 'build']);
+  // The phone reads the files from its own storage: no compressed copies.
+  run('npm', ['run', 'build'], { ...process.env, APP_PRECOMPRESS: '0' });
   for (const platform of ['android', 'ios']) {
     if (!existsSync(join(appDir, platform))) runCapacitor(['add', platform], appDir);
   }

@@ -1,5 +1,7 @@
 import Fastify, { type FastifyRequest } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
+import { constants as zlib } from 'node:zlib';
 import multipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -9,6 +11,9 @@ import { fail } from './envelope';
 import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
 import { errorHandler, notFoundMessage } from './refusal';
+
+/** Brotli level of the compressed answers: near gzip's speed, smaller than its output. */
+export const answerBrotliQuality = 5;
 
 /** Largest upload the server takes; per-route limits are smaller. */
 export const maxUploadBytes = 20 * 1024 * 1024;
@@ -62,6 +67,13 @@ export async function buildServer(options: ServerOptions) {
     }
   });
 
+  // Answers are compressed as they are sent; a quick brotli level keeps a 3 MB list answer fast to make. The
+  // built app's files come compressed from the build (below) and are sent as they are.
+  await app.register(fastifyCompress, {
+    encodings: ['br', 'gzip'],
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: answerBrotliQuality } },
+    zlibOptions: { level: 6 },
+  });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
   await app.register((scope) => storedFiles(scope, ctx));
   for (const module of modules) await module.register(app, ctx);
@@ -74,6 +86,8 @@ export async function buildServer(options: ServerOptions) {
       prefix: '/',
       wildcard: false,
       decorateReply: true,
+      // The build writes a brotli and a gzip copy beside each file; the one the browser accepts is sent.
+      preCompressed: true,
       cacheControl: false,
       // Built chunks carry their content hash in the name: kept for good. The rest is checked on every load.
       setHeaders: (reply, path) =>

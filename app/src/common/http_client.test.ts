@@ -2,13 +2,8 @@ import { afterAll, afterEach, beforeAll, beforeEach, describe, expect, it, vi } 
 import { createServer, type IncomingMessage, type Server, type ServerResponse } from 'node:http';
 import type { AddressInfo } from 'node:net';
 import { AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
-import {
-  bearerInterceptor,
-  httpClient,
-  generalHttpClient,
-  jsonTimeoutMs,
-  uploadTimeoutMs,
-} from './http_client';
+import { httpClient, generalHttpClient, jsonTimeoutMs, uploadTimeoutMs } from './http_client';
+import { bearerInterceptor } from './axios_http_client';
 import {
   ExceptionHandler,
   FetchDataException,

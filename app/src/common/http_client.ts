@@ -1,46 +1,41 @@
-import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
-import { config } from '../config';
-import { lazy } from '../lib/lazy/lazy';
-import { authChangeNotifier } from './session';
-import { attachHttpLogger } from './http_logger';
+import type { AxiosInstance } from 'axios';
+import { deferred } from '../lib/lazy/deferred';
 
 /** How long a JSON request may take, and an upload (multipart body). */
 export const jsonTimeoutMs = 30_000;
 export const uploadTimeoutMs = 120_000;
 
-/** Adds the bearer and accept headers while a session with a token is held; read afresh per request. */
-export function bearerInterceptor(request: InternalAxiosRequestConfig): InternalAxiosRequestConfig {
-  const token = authChangeNotifier.value?.accessToken ?? '';
-  if (token !== '') {
-    request.headers.set('Authorization', `Bearer ${token}`);
-    request.headers.set('Accept', 'application/json');
-  } else {
-    request.headers.delete('Authorization');
-    request.headers.delete('Accept');
-  }
-  if (request.data instanceof FormData && request.timeout === jsonTimeoutMs)
-    request.timeout = uploadTimeoutMs;
-  return request;
+const requestMethods = [
+  'request',
+  'get',
+  'delete',
+  'head',
+  'options',
+  'post',
+  'put',
+  'patch',
+  'postForm',
+  'putForm',
+  'patchForm',
+] as const;
+
+/**
+ * A client whose code (axios and its set-up) loads with its first request, so that a page that sends nothing
+ * yet does not wait for it. It offers the request methods of the client it stands for.
+ */
+export function deferredHttpClient(load: () => Promise<AxiosInstance>): AxiosInstance {
+  return deferred(load, requestMethods) as AxiosInstance;
 }
 
-/** An API client on the given base URL: 2xx only, JSON answers, bearer header, development log. */
-export function createHttpClient(baseURL: string): AxiosInstance {
-  const client = axios.create({
-    baseURL,
-    responseType: 'json',
-    timeout: jsonTimeoutMs,
-    validateStatus: (status) => status >= 200 && status < 300,
-    // Every path is relative to the API; a token never goes to another host.
-    allowAbsoluteUrls: false,
-  });
-  // Request interceptors run last-added first: the bearer header, then the logger.
-  if (import.meta.env.DEV) attachHttpLogger(client);
-  client.interceptors.request.use(bearerInterceptor);
-  return client;
-}
+/** Loads the clients' code; a data source that is about to send starts it beside its own. */
+export const loadHttpClient = () => import('./axios_http_client');
 
-/** The sampler interface. Created on first use; not callable as a function, use its methods. */
-export const httpClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/sampler/v1/`));
+/** The sampler interface: the bearer header, 2xx only, JSON answers, no other host. Use its methods. */
+export const httpClient: AxiosInstance = deferredHttpClient(
+  async () => (await loadHttpClient()).samplerClient,
+);
 
 /** The general interface (the disease list). */
-export const generalHttpClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/v1/`));
+export const generalHttpClient: AxiosInstance = deferredHttpClient(
+  async () => (await loadHttpClient()).generalClient,
+);

@@ -1,4 +1,4 @@
-import axios, { AxiosError, isAxiosError, type AxiosRequestConfig } from 'axios';
+import type { AxiosError, AxiosRequestConfig } from 'axios';
 import { isChunkLoadFailure } from './chunk_failure';
 
 /** The failure kinds of the HTTP clients. `unknown` is the catch-all. */
@@ -44,18 +44,20 @@ const certificateCodes = new Set([
   'HOSTNAME_MISMATCH',
 ]);
 
+// The client's error codes (`AxiosError.ERR_BAD_REQUEST`…), written out: this module is read before the
+// client's code has loaded.
 function kindOf(error: AxiosError): HttpFailureKind {
   const code = error.code;
   switch (code) {
-    case AxiosError.ERR_BAD_REQUEST:
-    case AxiosError.ERR_BAD_RESPONSE:
+    case 'ERR_BAD_REQUEST':
+    case 'ERR_BAD_RESPONSE':
       return error.response ? 'badResponse' : 'unknown';
-    case AxiosError.ERR_CANCELED:
+    case 'ERR_CANCELED':
       return 'cancel';
-    case AxiosError.ECONNABORTED:
+    case 'ECONNABORTED':
       // The client's own time-out, or a request the browser aborted.
       return /timeout/i.test(error.message) ? 'receiveTimeout' : 'cancel';
-    case AxiosError.ETIMEDOUT:
+    case 'ETIMEDOUT':
       // A connection attempt the system gave up on.
       return 'connectionTimeout';
   }
@@ -73,14 +75,27 @@ function responseOf(error: AxiosError): FailureResponse | null {
   return { status, statusText, data: response.data };
 }
 
+let buildUrl: ((config: AxiosRequestConfig) => string) | null = null;
+
+/** How the client builds a request's address; set by the client's code when it loads. */
+export function setRequestUrlBuilder(build: (config: AxiosRequestConfig) => string): void {
+  buildUrl = build;
+}
+
 /** The full address a request goes to, as the client builds it. */
 export function requestUrlOf(config: AxiosRequestConfig | undefined): string | null {
   if (!config) return null;
   try {
-    return axios.getUri(config);
+    if (buildUrl) return buildUrl(config);
   } catch {
-    return config.url ?? null;
+    // Reported by its path alone.
   }
+  return config.url ?? null;
+}
+
+/** Whether the error is one of the client's (what `axios.isAxiosError` checks). */
+function isClientError(error: unknown): error is AxiosError {
+  return typeof error === 'object' && error !== null && (error as AxiosError).isAxiosError === true;
 }
 
 /**
@@ -92,7 +107,7 @@ export function httpFailureOf(error: unknown): HttpFailure | null {
     const { message } = error as Error;
     return { kind: 'unknown', message, response: null, method: 'GET', url: null };
   }
-  if (!isAxiosError(error)) return null;
+  if (!isClientError(error)) return null;
   const axiosError = error;
   return {
     kind: kindOf(axiosError),

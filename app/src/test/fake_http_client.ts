@@ -1,5 +1,5 @@
 import { AxiosError, type AxiosAdapter, type AxiosResponse, type InternalAxiosRequestConfig } from 'axios';
-import { createHttpClient } from '../common/http_client';
+import { createHttpClient } from '../common/axios_http_client';
 
 /** An answer, or a request that got none ('network') or ran out of time ('timeout'). */
 export type FakeReply = { status: number; data?: unknown } | 'network' | 'timeout';

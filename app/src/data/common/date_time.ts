@@ -1,5 +1,3 @@
-import { z } from 'zod';
-
 /** A text that is not in the expected format. */
 export class FormatException extends Error {
   constructor(
@@ -213,13 +211,3 @@ export function parseServerDateTime(text: string): ServerDateTime {
     true,
   );
 }
-
-/** A date-time text read by `parseServerDateTime`; a text that does not parse fails the schema. */
-export const zDateTime = z.string().transform((value, ctx): ServerDateTime => {
-  try {
-    return parseServerDateTime(value);
-  } catch {
-    ctx.addIssue({ code: 'custom', message: `Invalid date-time: ${value}` });
-    return z.NEVER;
-  }
-});

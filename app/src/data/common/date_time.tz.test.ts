@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { FormatException, ServerDateTime, parseServerDateTime, zDateTime } from './date_time';
+import { FormatException, ServerDateTime, parseServerDateTime } from './date_time';
+import { zDateTime } from './decoders';
 
 const parts = (value: ServerDateTime) => [
   value.year,

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const diseaseJson = lean.object({ id: lean.int, name: lean.text });
 
@@ -15,9 +15,7 @@ export class Disease {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Disease => new Disease(diseaseJson(json));
 
-  static readonly schema = zodRecord(Disease.decode);
-
   static fromJson(json: unknown): Disease {
-    return Disease.schema.parse(json);
+    return Disease.decode(json);
   }
 }

@@ -1,4 +1,4 @@
-import { lean, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
 const optionalInt = lean.optional(lean.int);
 
@@ -22,9 +22,7 @@ export class Location {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Location => new Location(locationJson(json));
 
-  static readonly schema = zodRecord(Location.decode);
-
   static fromJson(json: unknown): Location {
-    return Location.schema.parse(json);
+    return Location.decode(json);
   }
 }

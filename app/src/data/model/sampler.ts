@@ -1,4 +1,4 @@
-import { lean, textForm, zodRecord, zodRule } from '../common/decoders';
+import { lean, textForm } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { DegreeTypeEnum } from '../enum/degree_type_enum';
 import { GenderTypeEnum } from '../enum/gender_type_enum';
@@ -7,9 +7,11 @@ import { Location } from './location';
 const optionalInt = lean.optional(lean.int);
 const optionalText = lean.optional(lean.text);
 
+/** True for true, 1, null or absent; false for anything else. */
 const availableOf = (value: unknown): boolean =>
   value === true || value === 1 || value === null || value === undefined;
 
+/** By the value's text form: "1" is male, "2" female, anything else none. */
 const genderOf = (value: unknown): GenderTypeEnum | null => {
   const form = value === null || value === undefined ? null : textForm(value);
   if (form === '1') return GenderTypeEnum.male;
@@ -17,25 +19,15 @@ const genderOf = (value: unknown): GenderTypeEnum | null => {
   return null;
 };
 
+/** An integer when present; codes outside 1 to 5 give none. */
 const degreeOf = (value: unknown): DegreeTypeEnum | null => {
   const code = optionalInt(value);
   return code === null ? null : DegreeTypeEnum.fromCode(code);
 };
 
+/** The value's text form without its "IR" letters. */
 const shebaOf = (value: unknown): string | null =>
   value === null || value === undefined ? null : textForm(value).replaceAll('IR', '');
-
-/** True for true, 1, null or absent; false for anything else. */
-export const availableFlag = zodRule(availableOf);
-
-/** By the value's text form: "1" is male, "2" female, anything else none. */
-export const genderFromText = zodRule(genderOf);
-
-/** An integer when present; codes outside 1 to 5 give none. */
-export const degreeCode = zodRule(degreeOf);
-
-/** The value's text form without its "IR" letters. */
-export const shebaDigits = zodRule(shebaOf);
 
 const samplerJson = lean.object({
   first_name: optionalText,
@@ -90,9 +82,7 @@ export class Sampler {
   /** The plain decoder of the record. */
   static readonly decode = (json: unknown): Sampler => new Sampler(samplerJson(json));
 
-  static readonly schema = zodRecord(Sampler.decode);
-
   static fromJson(json: unknown): Sampler {
-    return Sampler.schema.parse(json);
+    return Sampler.decode(json);
   }
 }

@@ -1,10 +1,9 @@
-import { z } from 'zod';
-import { text, anyValue } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
-const settingsJson = z.object({
-  title: text,
-  value: anyValue,
-  key: text,
+const settingsJson = lean.object({
+  title: lean.text,
+  value: lean.anyValue,
+  key: lean.text,
 });
 
 /** One server setting, such as the privacy policy. */
@@ -13,14 +12,15 @@ export class Settings {
   /** The JSON value as the server sent it; null when absent. */
   readonly value: unknown;
 
-  constructor(json: z.output<typeof settingsJson>) {
+  constructor(json: ReturnType<typeof settingsJson>) {
     this.title = json.title;
     this.value = json.value ?? null;
   }
 
-  static readonly schema = settingsJson.transform((json) => new Settings(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Settings => new Settings(settingsJson(json));
 
   static fromJson(json: unknown): Settings {
-    return Settings.schema.parse(json);
+    return Settings.decode(json);
   }
 }

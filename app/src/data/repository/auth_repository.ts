@@ -3,6 +3,8 @@ import type { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { authChangeNotifier as sessionHolder } from '../../common/session';
 import { accessTokenKey, storageRepository } from './storage_repository';
 import { lazy } from '../common/lazy';
+import { deferred } from '../../lib/lazy/deferred';
+import { httpClient, loadHttpClient } from '../../common/http_client';
 import type { IAuthDataSource, SessionCheck } from '../source/auth_remote_data_source';
 import type { LoginResponse } from '../response/login_response';
 import type { AuthResponse } from '../response/auth_response';
@@ -106,39 +108,11 @@ export class AuthRepository implements IAuthRepository {
  * The sign-in requests with the HTTP client, loaded on the first request: start-up and the first page need
  * only the session, so neither the client nor the answers' decoders hold up the first page.
  */
-class DeferredAuthDataSource implements IAuthDataSource {
-  private loading: Promise<IAuthDataSource> | null = null;
+const deferredAuthDataSource = (): IAuthDataSource =>
+  deferred(async () => {
+    // The client's own code loads beside the data source's, not after it.
+    const [source] = await Promise.all([import('../source/auth_remote_data_source'), loadHttpClient()]);
+    return new source.AuthRemoteDataSource(httpClient);
+  }, ['login', 'verify', 'isLogin', 'signOut']);
 
-  private get remote(): Promise<IAuthDataSource> {
-    this.loading ??= Promise.all([
-      import('../source/auth_remote_data_source'),
-      import('../../common/http_client'),
-    ]).then(
-      ([source, client]) => new source.AuthRemoteDataSource(client.httpClient),
-      (error: unknown) => {
-        // A failed load is tried again on the next request.
-        this.loading = null;
-        throw error;
-      },
-    );
-    return this.loading;
-  }
-
-  async login(...args: Parameters<IAuthDataSource['login']>) {
-    return (await this.remote).login(...args);
-  }
-
-  async verify(...args: Parameters<IAuthDataSource['verify']>) {
-    return (await this.remote).verify(...args);
-  }
-
-  async isLogin() {
-    return (await this.remote).isLogin();
-  }
-
-  async signOut() {
-    return (await this.remote).signOut();
-  }
-}
-
-export const authRepository = lazy(() => new AuthRepository(new DeferredAuthDataSource()));
+export const authRepository = lazy(() => new AuthRepository(deferredAuthDataSource()));

@@ -1,7 +1,9 @@
 import { lazy } from '../common/lazy';
 import type { Disease } from '../model/disease';
 import type { Settings } from '../model/settings';
-import { GlobalApiRemoteDataSource, type IGeneralApiDataSource } from '../source/global_api_data_source';
+import { deferred } from '../../lib/lazy/deferred';
+import { loadHttpClient } from '../../common/http_client';
+import type { IGeneralApiDataSource } from '../source/global_api_data_source';
 
 export interface IGlobalApiRepository {
   getAllDiseases(): Promise<Disease[]>;
@@ -20,4 +22,13 @@ export class GlobalApiRepository implements IGlobalApiRepository {
   }
 }
 
-export const globalRepository = lazy(() => new GlobalApiRepository(new GlobalApiRemoteDataSource()));
+// The data source's code (its decoders) loads with the first request: the sign-in page draws before it.
+export const globalRepository = lazy(
+  () =>
+    new GlobalApiRepository(
+      deferred(async () => {
+        const [source] = await Promise.all([import('../source/global_api_data_source'), loadHttpClient()]);
+        return new source.GlobalApiRemoteDataSource();
+      }, ['getAllDiseases', 'getPrivacyPolicy']),
+    ),
+);

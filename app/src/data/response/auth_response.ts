@@ -1,14 +1,13 @@
-import { z } from 'zod';
-import { jsonObject, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { Sampler } from '../model/sampler';
 
-const schema = z.object({
-  message: optional(text),
-  data: optional(
-    z.object({
+const answer = lean.object({
+  message: lean.optional(lean.text),
+  data: lean.optional(
+    lean.object({
       // The profile is checked and not kept: a sampler that does not parse fails the whole answer.
-      sampler: jsonObject.transform((value) => Sampler.fromJson(value)),
-      token: optional(text),
+      sampler: Sampler.decode,
+      token: lean.optional(lean.text),
     }),
   ),
 });
@@ -18,7 +17,7 @@ export class AuthResponse {
   private constructor(readonly token: string | null) {}
 
   static fromJson(json: unknown): AuthResponse {
-    const { data } = schema.parse(json);
+    const { data } = answer(json);
     return new AuthResponse(data?.token ?? null);
   }
 }

@@ -1,11 +1,10 @@
-import { z } from 'zod';
-import { bool, int, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
-const schema = z.object({
-  message: text,
-  data: z.object({
-    is_new_register: bool,
-    code_expired_after: int,
+const answer = lean.object({
+  message: lean.text,
+  data: lean.object({
+    is_new_register: lean.bool,
+    code_expired_after: lean.int,
   }),
 });
 
@@ -21,7 +20,7 @@ export class LoginResponse {
   ) {}
 
   static fromJson(json: unknown, mobile: string): LoginResponse {
-    const { data } = schema.parse(json);
+    const { data } = answer(json);
     return new LoginResponse(data.is_new_register, mobile, data.code_expired_after);
   }
 }

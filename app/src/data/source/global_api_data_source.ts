@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
 import { generalHttpClient, httpClient } from '../../common/http_client';
 import { HttpResponseValidator } from '../common/http_response_validator';
+import { lean } from '../common/plain_decoders';
 import { Disease } from '../model/disease';
 import { Settings } from '../model/settings';
 
@@ -10,8 +10,8 @@ export interface IGeneralApiDataSource {
   getPrivacyPolicy(): Promise<Settings>;
 }
 
-const diseasesAnswer = z.object({ data: z.array(Disease.schema) });
-const privacyPolicyAnswer = z.object({ data: z.object({ setting: Settings.schema }) });
+const diseasesAnswer = lean.object({ data: lean.list(Disease.decode) });
+const privacyPolicyAnswer = lean.object({ data: lean.object({ setting: Settings.decode }) });
 
 /** The disease list on the general interface; the privacy policy on the sampler interface. */
 export class GlobalApiRemoteDataSource implements IGeneralApiDataSource {
@@ -22,11 +22,11 @@ export class GlobalApiRemoteDataSource implements IGeneralApiDataSource {
 
   async getAllDiseases(): Promise<Disease[]> {
     const response = HttpResponseValidator.validateResponse(await this.generalClient.get('diseases'));
-    return diseasesAnswer.parse(response.data).data;
+    return diseasesAnswer(response.data).data;
   }
 
   async getPrivacyPolicy(): Promise<Settings> {
     const response = HttpResponseValidator.validateResponse(await this.client.get('privacy-policy'));
-    return privacyPolicyAnswer.parse(response.data).data.setting;
+    return privacyPolicyAnswer(response.data).data.setting;
   }
 }

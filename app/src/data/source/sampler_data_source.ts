@@ -4,7 +4,7 @@ import { ExceptionHandler } from '../../common/app_exception';
 import { toAsciiDigits } from '../../common/digits';
 import { httpClient } from '../../common/http_client';
 import type { ServerDateTime } from '../common/date_time';
-import { optional, text } from '../common/decoders';
+import { optional, text, zodRecord } from '../common/decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import { currentSampler } from '../common/current_sampler';
 import { ensureUploadSize, multipartBody, putJson, type UploadFile } from '../common/request_writer';
@@ -18,7 +18,7 @@ export interface ISamplerDataSource {
   updateSheba(shebaDigits: string): Promise<void>;
 }
 
-const profileAnswer = z.object({ data: z.object({ sampler: Sampler.schema }) });
+const profileAnswer = z.object({ data: z.object({ sampler: zodRecord(Sampler.decode) }) });
 const pictureAnswer = z.object({ data: z.object({ picture_url: optional(text) }) });
 
 const pad = (value: number, width = 2) => String(value).padStart(width, '0');

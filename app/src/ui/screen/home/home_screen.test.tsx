@@ -27,11 +27,11 @@ describe('HomeScreen', () => {
     expect(shell.activate).toHaveBeenCalledTimes(1);
     const before = mounts.map;
     await userEvent.click(screen.getByRole('button', { name: 'آزمایش ها' }));
-    expect(screen.getByText('list tab')).toBeInTheDocument();
+    expect(await screen.findByText('list tab')).toBeInTheDocument();
     expect(screen.queryByText('map tab')).toBeNull();
     await userEvent.click(screen.getByRole('button', { name: 'خانه' }));
     expect(mounts.map).toBeGreaterThan(before);
     await userEvent.click(screen.getByRole('button', { name: 'پروفایل' }));
-    expect(screen.getByText('profile tab')).toBeInTheDocument();
+    expect(await screen.findByText('profile tab')).toBeInTheDocument();
   });
 });

@@ -1,14 +1,18 @@
-import { useEffect, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import Home from '@mui/icons-material/Home';
 import Person from '@mui/icons-material/Person';
 import Science from '@mui/icons-material/Science';
-import { NewProfileScreen } from '../new_profile/new_profile_screen';
-import { TestsScreen } from '../tests/tests_screen';
 import { HomeView } from './home_view';
 import { activateHomeShell, homeShellFor } from './home_shell';
 import { palette } from '../../../theme';
+
+// The map tab is drawn first; the other two load beside it, once the shell is on screen.
+const loadProfileTab = () => import('../new_profile/new_profile_screen');
+const loadTestsTab = () => import('../tests/tests_screen');
+const NewProfileScreen = lazy(async () => ({ default: (await loadProfileTab()).NewProfileScreen }));
+const TestsScreen = lazy(async () => ({ default: (await loadTestsTab()).TestsScreen }));
 
 const tabs = [
   { title: 'پروفایل', icon: <Person />, view: () => <NewProfileScreen /> },
@@ -23,6 +27,10 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(shell.selectedIndex);
 
   useEffect(() => activateHomeShell(shell), [shell]);
+  useEffect(() => {
+    loadTestsTab().catch(() => {});
+    loadProfileTab().catch(() => {});
+  }, []);
 
   const select = (index: number) => {
     shell.selectedIndex = index;
@@ -36,7 +44,7 @@ export function HomeScreen() {
     >
       {/* Only the selected tab exists: leaving a tab disposes its view and bloc, entering it loads afresh. */}
       <Box component="main" key={selectedIndex} sx={{ flex: 1, minHeight: 0 }}>
-        {tabs[selectedIndex].view()}
+        <Suspense fallback={null}>{tabs[selectedIndex].view()}</Suspense>
       </Box>
       <Paper
         elevation={0}

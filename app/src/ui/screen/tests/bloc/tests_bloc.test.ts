@@ -81,6 +81,28 @@ describe('TestsBloc', () => {
     expect((states.at(-1) as TestsError).exception.message).toBe('labCatalogue down');
   });
 
+  it('runs the three requests together and reports the first failure in their order, not in time', async () => {
+    const { bloc, repository, states, settled } = setUp();
+    let failOpen!: () => void;
+    repository.getAll.mockImplementation(
+      (onlyOpen: number) =>
+        new Promise((resolve, reject) => {
+          if (onlyOpen === 1) failOpen = () => reject(new BadRequestException('open down'));
+          else resolve(ordersResponse([]));
+        }),
+    );
+    repository.getLabs.mockRejectedValueOnce(new BadRequestException('labs down'));
+    bloc.add(new TestsStarted());
+    // Every request has started while the first one is still waiting.
+    await vi.waitFor(() => expect(repository.getLabs).toHaveBeenCalledTimes(1));
+    expect(repository.getAll).toHaveBeenCalledTimes(2);
+    await new Promise((resolve) => setTimeout(resolve, 0));
+    expect(states.map((s) => s.constructor.name)).toEqual(['TestsLoading']);
+    failOpen();
+    await settled();
+    expect((states.at(-1) as TestsError).exception.message).toBe('open down');
+  });
+
   it('shows the latest filter when an older, slower load answers after it', async () => {
     const { bloc, repository, states, settled } = setUp();
     const slow = ordersResponse([listedOrderJson({ tracking_code: 'slow-a' })]);

@@ -36,9 +36,17 @@ export class TestsBloc extends Bloc<TestsEvent, TestsState> {
             customerMobile: event.mobile,
             trackingCode: event.code,
           };
-          const open = await this.repository.getAll(1, filters);
-          const all = await this.repository.getAll(0, filters);
-          const labs = await this.repository.getLabs();
+          // The three requests run together; their answers are taken in this order, so the failure shown is
+          // the first one of the open list, the whole list and the laboratories.
+          const requests = [
+            this.repository.getAll(1, filters),
+            this.repository.getAll(0, filters),
+            this.repository.getLabs(),
+          ] as const;
+          for (const request of requests) request.catch(() => {});
+          const open = await requests[0];
+          const all = await requests[1];
+          const labs = await requests[2];
           const filterActive = present(event.name) || present(event.mobile) || present(event.code);
           emit(new TestsSuccess(all, open, labs, event.name, event.mobile, event.code, filterActive));
         } catch (error) {
