@@ -352,8 +352,9 @@ test.describe('home shell', () => {
     await expect(list.getByTestId('test-item').first()).toBeVisible();
     expect(await list.getByTestId('test-item').count()).toBeLessThan(40);
 
-    // Wherever the list is scrolled to, each row shows its own request, in order, without overlap.
-    for (const top of [3000, 3300, 40_000, 40_150, 90_000]) {
+    // Wherever the list is scrolled to, down or back up, each row shows its own request, in order, without
+    // overlap.
+    for (const top of [3000, 3300, 40_000, 40_150, 90_000, 40_000, 2_900]) {
       await list.evaluate((el, y) => (el.scrollTop = y), top);
       await expect
         .poll(async () => {

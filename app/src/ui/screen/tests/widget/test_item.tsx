@@ -1,15 +1,15 @@
-import { memo } from 'react';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { patientNameOrParts, visitTimeText } from '../../../common/order_texts';
 import { statusColor, statusLabel } from './test_status';
 import './test_item.css';
 
+// Each row is a label and its value, laid out by the body's grid: a card has few elements to lay out.
 function Row({ label, children }: { label: string; children: React.ReactNode }) {
   return (
-    <div className="ti-row">
+    <>
       <span className="ti-label">{label}</span>
       <span className="ti-value">{children}</span>
-    </div>
+    </>
   );
 }
 
@@ -19,7 +19,7 @@ export interface TestItemProps {
 }
 
 /** One request of the list: package, visit time, patient, tracking code and a coloured status footer. */
-export const TestItem = memo(function TestItem({ order, onOpen }: TestItemProps) {
+export function TestItem({ order, onOpen }: TestItemProps) {
   return (
     <div
       className="ti-card"
@@ -51,4 +51,4 @@ export const TestItem = memo(function TestItem({ order, onOpen }: TestItemProps)
       </div>
     </div>
   );
-});
+}
