@@ -1,9 +1,10 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenPreloads, precompress } from './build_plugins.ts';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
+import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
 const api = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
 
@@ -13,7 +14,24 @@ const emotionStylis = dirname(
   createRequire(require.resolve('@emotion/cache')).resolve('stylis/package.json'),
 );
 
-export default defineConfig({
+/** The built page carries its content security policy; the development server's page goes without one. */
+function securityPolicy(mode: string): Plugin {
+  const env = loadEnv(mode, fileURLToPath(new URL('.', import.meta.url)), 'VITE_');
+  const policy = contentSecurityPolicy({ apiOrigin: env.VITE_API_ORIGIN, tileUrl: env.VITE_TILE_URL });
+  return {
+    name: 'content-security-policy',
+    apply: 'build',
+    transformIndexHtml: () => [
+      {
+        tag: 'meta',
+        attrs: { 'http-equiv': 'Content-Security-Policy', content: policy },
+        injectTo: 'head-prepend',
+      },
+    ],
+  };
+}
+
+export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
     // The face of the sign-in page's text; the push module, which start-up loads before drawing; the parts
@@ -28,6 +46,7 @@ export default defineConfig({
       ],
     }),
     precompress(),
+    securityPolicy(mode),
   ],
   resolve: {
     alias: [
@@ -42,4 +61,4 @@ export default defineConfig({
   server: {
     proxy: { '/api': api, '/dev': api, '/uploads': api },
   },
-});
+}));

@@ -29,6 +29,10 @@ export async function apiToken(
   return ((await res.json()) as { data: { token: string } }).data.token;
 }
 
+/** A stored file's address as the stand-in signs it, ending in a name of its own with that extension. */
+export const storedFile = (extension: string) =>
+  new RegExp(`/uploads/\\d+/[0-9a-f]{64}/[0-9a-f-]{36}\\.${extension}$`);
+
 export function bearer(token: string) {
   return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
 }

@@ -13,6 +13,15 @@ export const test = base.extend<{ baseURL: string }, { standIn: StandIn }>({
     { scope: 'worker' },
   ],
   baseURL: async ({ standIn }, use) => use(standIn.url),
+  // The page's content security policy lets in everything the app loads: a refusal fails the test.
+  page: async ({ page }, use) => {
+    const refused: string[] = [];
+    page.on('console', (message) => {
+      if (/Content Security Policy/i.test(message.text())) refused.push(message.text());
+    });
+    await use(page);
+    expect(refused, 'loads refused by the content security policy').toEqual([]);
+  },
 });
 
 export { expect };

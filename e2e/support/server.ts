@@ -37,6 +37,10 @@ export async function startStandIn(): Promise<StandIn> {
       DEMO: '1',
       HOST: '127.0.0.1',
       LOG: '0',
+      // One server serves a whole worker's tests, which sign in the demo samplers over and over.
+      SIGN_IN_CODES_PER_HOUR: '10000',
+      SIGN_IN_WRONG_CODES_PER_HOUR: '10000',
+      SIGN_IN_CALLS_PER_MINUTE: '10000',
       ...(process.env.E2E_APP_DIR ? { APP_DIR: process.env.E2E_APP_DIR } : {}),
     },
     stdio: ['ignore', 'pipe', 'pipe'],

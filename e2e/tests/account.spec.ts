@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { storedFile } from '../support/api';
 import { signIn } from '../support/sign_in';
 
 /** A tab of the home shell or a row of the profile menu. */
@@ -19,7 +20,8 @@ test.describe('account', () => {
     await expect(page.getByText('کارشناسی', { exact: true })).toBeVisible();
 
     const picture = page.getByTestId('user-info-picture').locator('img');
-    await expect(picture).toHaveAttribute('src', /avatar-1\.svg$/);
+    // The demo picture, under a name of the server's own and at a signed address.
+    await expect(picture).toHaveAttribute('src', storedFile('svg'));
 
     const chooser = page.waitForEvent('filechooser');
     const upload = page.waitForRequest(
@@ -33,7 +35,7 @@ test.describe('account', () => {
 
     await expect(page.getByTestId('toast-info')).toContainText('پروفایل شما ذخیره شد');
     // Re-encoded as JPEG at the gallery's quality before it was sent.
-    await expect(picture).toHaveAttribute('src', /\/uploads\/[^/]+\.jpg$/);
+    await expect(picture).toHaveAttribute('src', storedFile('jpg'));
     await expect(page.getByTestId('user-info-picture').getByTestId('network-image')).toHaveAttribute(
       'data-state',
       'loaded',

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../support/fixtures';
+import { storedFile } from '../support/api';
 import { signIn } from '../support/sign_in';
 
 /* Support tickets against the stand-in: the list, a new ticket, its conversation with a file, closing. */
@@ -63,10 +64,7 @@ test('a new sampler files a ticket, writes, attaches a picture and closes the ti
   const sent = messages.first();
   await expect(sent).toHaveAttribute('data-kind', 'picture');
   await expect(sent.getByTestId('network-image')).toHaveAttribute('data-state', 'loaded');
-  await expect(sent.getByTestId('ticket-picture').locator('img')).toHaveAttribute(
-    'src',
-    /\/uploads\/[0-9a-f-]+\.png$/,
-  );
+  await expect(sent.getByTestId('ticket-picture').locator('img')).toHaveAttribute('src', storedFile('png'));
 
   await page.getByRole('button', { name: 'گزینه ها' }).click();
   await page.getByRole('menuitem', { name: 'بستن تیکت' }).click();
@@ -105,7 +103,8 @@ test('the demo list pages to its end, and a conversation shows texts, pictures a
   await expect(page.locator('[data-side="support"]').first()).toContainText('ماوکس');
   const popup = page.waitForEvent('popup');
   await file.getByText('دانلود فایل').click();
-  expect((await popup).url()).toMatch(/\/uploads\/ticket-demo-invoice\.pdf$/);
+  // At its signed address, under a name of the server's own.
+  expect((await popup).url()).toMatch(storedFile('pdf'));
 });
 
 test('a ticket address that is not a whole number shows the not-found page', async ({ page }) => {

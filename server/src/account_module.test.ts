@@ -132,7 +132,7 @@ describe('profile', () => {
     });
     expect(res.statusCode).toBe(200);
     const url = res.json().data.picture_url as string;
-    expect(existsSync(join(dir, 'uploads', decodeURIComponent(url.split('/uploads/')[1])))).toBe(true);
+    expect(existsSync(join(dir, 'uploads', url.slice(url.lastIndexOf('/') + 1)))).toBe(true);
 
     const big = multipart('picture', png(profilePicture.maxBytes + 1));
     const refused = await app.inject({

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { buildServer } from './app';
+import { buildServer, maskedUrl } from './app';
 import { addRequest, addSampler, api, startServer } from './test/fixture';
 import { Status } from './test_requests/status';
 
@@ -28,6 +28,88 @@ describe('serving the built app', () => {
     } finally {
       await app.close();
     }
+  });
+});
+
+describe('every answer', () => {
+  let server: Awaited<ReturnType<typeof startServer>>;
+  let headers: Record<string, string>;
+  beforeAll(async () => {
+    server = await startServer();
+    headers = addSampler(server.ctx).headers;
+  });
+  afterAll(async () => {
+    await server.close();
+  });
+
+  const calls: [method: 'GET' | 'POST' | 'PUT' | 'DELETE', url: string, signedIn: boolean][] = [
+    ['GET', `${api}/profile`, true],
+    ['GET', `${api}/test-requests?page=1&per_page=1000`, true],
+    ['GET', `${api}/home`, true],
+    ['GET', `${api}/devices`, true],
+    ['GET', `${api}/wallet/transactions?page=1&per_page=15`, true],
+    ['GET', `${api}/settlements?page=1&per_page=15`, true],
+    ['GET', `${api}/privacy-policy`, false],
+    ['GET', `${api}/profile`, false],
+    ['POST', `${api}/auth/login`, false],
+    ['GET', `${api}/nothing-here`, true],
+    ['GET', '/api/v1/diseases', true],
+  ];
+
+  it.each(calls)(
+    '%s %s (signed in: %s) is kept in no cache and framed nowhere',
+    async (method, url, signedIn) => {
+      const res = await server.app.inject({ method, url, headers: signedIn ? headers : {} });
+      expect(res.headers['cache-control']).toBe('no-store');
+      expect(res.headers['x-content-type-options']).toBe('nosniff');
+      expect(res.headers['x-frame-options']).toBe('DENY');
+      expect(res.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+    },
+  );
+
+  it.each([
+    ['bad JSON to sign-in', 'POST', `${api}/auth/login`, 'application/json', '{x', false, 422],
+    ['bad JSON to the code check', 'POST', `${api}/auth/verify-code`, 'application/json', '{x', false, 422],
+    [
+      'an unknown content type to sign-in',
+      'POST',
+      `${api}/auth/verify-code`,
+      'application/xml',
+      '<a/>',
+      false,
+      422,
+    ],
+    ['bad JSON to the profile', 'PUT', `${api}/profile`, 'application/json', '{x', true, 422],
+    ['an unknown content type to the profile', 'PUT', `${api}/profile`, 'application/xml', '<a/>', true, 422],
+    ['bad JSON to leave', 'POST', `${api}/vacations`, 'application/json', '{x', true, 422],
+    ['bad JSON to a top-up', 'POST', `${api}/wallet/charge`, 'application/json', '{x', true, 422],
+    ['bad JSON to an unknown address', 'POST', `${api}/nothing`, 'application/json', '{x', true, 422],
+    ['no token', 'GET', `${api}/profile`, 'application/json', undefined, false, 401],
+  ] as const)(
+    '%s is refused with a Persian message',
+    async (_name, method, url, type, payload, signedIn, status) => {
+      const res = await server.app.inject({
+        method,
+        url,
+        headers: { ...(signedIn ? headers : {}), 'content-type': type },
+        ...(payload === undefined ? {} : { payload }),
+      });
+      expect(res.statusCode).toBe(status);
+      expect(res.json().message).toMatch(/^[\u0600-\u06FF\u200c ،.]+$/);
+    },
+  );
+});
+
+describe('the request log', () => {
+  it.each([
+    ['/api/sampler/v1/test-requests', '/api/sampler/v1/test-requests'],
+    [
+      '/api/sampler/v1/test-requests?page=1&customer_name=%D8%B9%D9%84%DB%8C&customer_mobile=0912&tracking_code',
+      '/api/sampler/v1/test-requests?page=***&customer_name=***&customer_mobile=***&tracking_code',
+    ],
+    ['/dev/sms?mobile=09120000001', '/dev/sms?mobile=***'],
+  ])('writes %s as %s', (url, logged) => {
+    expect(maskedUrl(url)).toBe(logged);
   });
 });
 

@@ -1,4 +1,4 @@
-import Fastify from 'fastify';
+import Fastify, { type FastifyRequest } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { constants as zlib } from 'node:zlib';
@@ -7,7 +7,10 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ServerContext, ServerOptions } from './context';
 import { openDatabase } from './db';
+import { fail } from './envelope';
+import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
+import { errorHandler, notFoundMessage } from './refusal';
 
 /** Brotli level of the compressed answers: near gzip's speed, smaller than its output. */
 export const answerBrotliQuality = 5;
@@ -15,13 +18,54 @@ export const answerBrotliQuality = 5;
 /** Largest upload the server takes; per-route limits are smaller. */
 export const maxUploadBytes = 20 * 1024 * 1024;
 
+/** A logged address: the path as it is, every query value masked (filters carry patients' names and mobiles). */
+export function maskedUrl(url: string): string {
+  const at = url.indexOf('?');
+  if (at < 0) return url;
+  const query = url
+    .slice(at + 1)
+    .split('&')
+    .map((pair) => {
+      const equals = pair.indexOf('=');
+      return equals < 0 ? pair : `${pair.slice(0, equals)}=***`;
+    })
+    .join('&');
+  return `${url.slice(0, at)}?${query}`;
+}
+
+const requestLog = {
+  serializers: {
+    req: (request: FastifyRequest) => ({
+      method: request.method,
+      url: maskedUrl(request.url),
+      remoteAddress: request.ip,
+    }),
+  },
+};
+
+const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/sms');
+
 export async function buildServer(options: ServerOptions) {
-  const app = Fastify({ logger: options.logger ?? false, bodyLimit: 2 * 1024 * 1024 });
+  const app = Fastify({ logger: options.logger ? requestLog : false, bodyLimit: 2 * 1024 * 1024 });
   const uploadsDir = join(resolve(options.dataDir), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const ctx: ServerContext = openDatabase(options.dataDir, modules, (db) => ({ db, options, uploadsDir }));
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());
+  // Every refusal, the framework's own (bad JSON, unknown content types) included, in the envelope in Persian.
+  app.setErrorHandler(errorHandler);
+
+  app.addHook('onSend', async (request, reply) => {
+    reply.header('x-content-type-options', 'nosniff');
+    reply.header('x-frame-options', 'DENY');
+    if (!reply.hasHeader('content-security-policy')) {
+      reply.header('content-security-policy', "frame-ancestors 'none'");
+    }
+    // Answers carry personal data: none is kept in a cache, on disk or elsewhere.
+    if (isApiPath(request.url) || request.url.startsWith(uploadsPrefix)) {
+      reply.header('cache-control', 'no-store');
+    }
+  });
 
   // Answers are compressed as they are sent; a quick brotli level keeps a 3 MB list answer fast to make. The
   // built app's files come compressed from the build (below) and are sent as they are.
@@ -31,7 +75,7 @@ export async function buildServer(options: ServerOptions) {
     zlibOptions: { level: 6 },
   });
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/uploads/', decorateReply: false });
+  await app.register((scope) => storedFiles(scope, ctx));
   for (const module of modules) await module.register(app, ctx);
 
   const appDir = options.appDir;
@@ -56,8 +100,8 @@ export async function buildServer(options: ServerOptions) {
 
   app.setNotFoundHandler((request, reply) => {
     const path = request.url.split('?')[0];
-    if (path.startsWith('/api/') || path.startsWith('/dev/') || path.startsWith('/uploads/') || !appDir) {
-      return reply.code(404).send({ message: 'آدرس مورد نظر یافت نشد' });
+    if (path.startsWith('/api/') || path.startsWith('/dev/') || path.startsWith(uploadsPrefix) || !appDir) {
+      return fail(reply, 404, notFoundMessage);
     }
     // Any other path belongs to the app's own router.
     return reply.type('text/html').sendFile('index.html');

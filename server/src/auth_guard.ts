@@ -3,6 +3,8 @@ import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
 import { fail } from './envelope';
 
+export const signedOutMessage = 'نشست شما به پایان رسیده است، لطفا دوباره وارد شوید';
+
 export function hashToken(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
@@ -29,7 +31,7 @@ export function requireSampler(ctx: ServerContext) {
     const row = match
       ? (find.get(hashToken(match[1])) as { token_id: number; sampler_id: number } | undefined)
       : undefined;
-    if (!row) return fail(reply, 401, 'Unauthenticated.');
+    if (!row) return fail(reply, 401, signedOutMessage);
     request.samplerId = row.sampler_id;
     request.tokenId = row.token_id;
   };

@@ -8,6 +8,7 @@ import { hashToken } from './auth_guard';
 import { baseModule } from './base_module';
 import { codeExpiredAfter, createAuthModule, maxCodeAttempts, normalizeMobile } from './auth_module';
 import { openDatabase } from './db';
+import { errorHandler } from './refusal';
 import { samplerModule } from './sampler_module';
 import type { ServerContext } from './context';
 
@@ -48,6 +49,7 @@ async function clockedServer() {
     (db) => (ctx = { db, options: { dataDir, demo: true }, uploadsDir: dataDir }),
   );
   const app = Fastify();
+  app.setErrorHandler(errorHandler);
   await auth.register(app, ctx);
   apps.push(app);
   return { app, clock, sent, ctx };
@@ -223,16 +225,22 @@ describe('auth/verify-code', () => {
     if (status !== 200) expect(res.json().message).toMatch(/[\u0600-\u06FF]/);
   });
 
-  it('a resend replaces the earlier code', async () => {
-    const { app } = await clockedServer();
+  it('a login while the code is live keeps it and answers its remaining seconds; a later one sends a new code', async () => {
+    const { app, clock, sent } = await clockedServer();
     await login(app, '09120000001');
     const first = await smsCode(app, '09120000001');
-    let second = first;
-    while (second === first) {
-      await login(app, '09120000001');
-      second = await smsCode(app, '09120000001');
-    }
-    expect((await verify(app, '09120000001', first)).statusCode).toBe(422);
+    clock.now += 30_500;
+    const again = await login(app, '09120000001');
+    expect(again.json().data.code_expired_after).toBe(codeExpiredAfter - 30);
+    expect(await smsCode(app, '09120000001')).toBe(first);
+    expect(sent).toHaveLength(1);
+
+    clock.now += (codeExpiredAfter - 30) * 1000;
+    const fresh = await login(app, '09120000001');
+    expect(fresh.json().data.code_expired_after).toBe(codeExpiredAfter);
+    expect(sent).toHaveLength(2);
+    const second = await smsCode(app, '09120000001');
+    if (second !== first) expect((await verify(app, '09120000001', first)).statusCode).toBe(422);
     expect((await verify(app, '09120000001', second)).statusCode).toBe(200);
   });
 
@@ -241,6 +249,78 @@ describe('auth/verify-code', () => {
     await login(app, '09120000001');
     const res = await verify(app, '09120000001', '12345', { device_name: 7 });
     expect(res.statusCode).toBe(422);
+  });
+});
+
+describe('sign-in limits', () => {
+  const tooMany = 'تعداد درخواست ها بیش از حد مجاز است. لطفا بعدا تلاش کنید';
+
+  it('sends at most five codes to a number in an hour, then answers 429 until the hour has passed', async () => {
+    const { app, clock } = await clockedServer();
+    for (let i = 0; i < 5; i++) {
+      expect((await login(app, '09120000001')).statusCode).toBe(200);
+      clock.now += codeExpiredAfter * 1000;
+    }
+    const refused = await login(app, '09120000001');
+    expect([refused.statusCode, refused.json().message]).toEqual([429, tooMany]);
+    // Other numbers are not held up.
+    expect((await login(app, '09120000004')).statusCode).toBe(200);
+    clock.now += 60 * 60 * 1000 - 4 * codeExpiredAfter * 1000;
+    expect((await login(app, '09120000001')).statusCode).toBe(200);
+  });
+
+  it('stops guessing after ten wrong codes in an hour, even with new codes and the right one', async () => {
+    const { app, clock } = await clockedServer();
+    let code = '';
+    for (let i = 0; i < 10; i++) {
+      if (i % maxCodeAttempts === 0) {
+        clock.now += codeExpiredAfter * 1000;
+        await login(app, '09120000001');
+        code = await smsCode(app, '09120000001');
+      }
+      expect((await verify(app, '09120000001', otherCode(code))).statusCode).toBe(422);
+    }
+    clock.now += codeExpiredAfter * 1000;
+    const blockedLogin = await login(app, '09120000001');
+    expect([blockedLogin.statusCode, blockedLogin.json().message]).toEqual([429, tooMany]);
+    expect((await verify(app, '09120000001', code)).statusCode).toBe(429);
+
+    clock.now += 60 * 60 * 1000;
+    await login(app, '09120000001');
+    expect((await verify(app, '09120000001', await smsCode(app, '09120000001'))).statusCode).toBe(200);
+  });
+
+  it('cannot replace the code someone is typing', async () => {
+    const { app } = await clockedServer();
+    await login(app, '09120000001');
+    const code = await smsCode(app, '09120000001');
+    for (let i = 0; i < 20; i++) await login(app, '09120000001');
+    expect((await verify(app, '09120000001', code)).statusCode).toBe(200);
+  });
+
+  it('limits the sign-in calls of one client per minute, as the setting says', async () => {
+    vi.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await buildServer({
+      dataDir: tempDir(),
+      demo: true,
+      signInLimits: { clientCallsPerMinute: 3 },
+    });
+    apps.push(app);
+    const mobiles = ['09120000001', '09120000002', '09120000004'];
+    for (const mobile of mobiles) expect((await login(app, mobile)).statusCode).toBe(200);
+    const refused = await login(app, '09120000005');
+    expect([refused.statusCode, refused.json().message]).toEqual([429, tooMany]);
+    expect((await verify(app, '09120000001', '12345')).statusCode).toBe(429);
+    // Other calls are not counted.
+    expect((await app.inject({ url: `${api}/privacy-policy` })).statusCode).toBe(200);
+  });
+
+  it('prints codes only in demo mode', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => {});
+    const app = await buildServer({ dataDir: tempDir(), demo: false });
+    apps.push(app);
+    expect((await login(app, '09120000001')).statusCode).toBe(200);
+    expect(log).not.toHaveBeenCalled();
   });
 });
 

@@ -1,8 +1,10 @@
 import { randomInt } from 'node:crypto';
+import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext, ServerModule } from './context';
+import { signInLimitsOf, type ServerContext, type ServerModule } from './context';
 import { hashToken, isLoopback, newToken, requireSampler } from './auth_guard';
 import { fail, ok } from './envelope';
+import { HttpRefusal, notFoundMessage, tooManyRequestsMessage } from './refusal';
 import { samplerJson } from './sampler_module';
 
 const base = '/api/sampler/v1';
@@ -11,6 +13,8 @@ const base = '/api/sampler/v1';
 export const codeExpiredAfter = 120;
 /** Wrong codes after which a code is void. */
 export const maxCodeAttempts = 5;
+
+const hourMs = 60 * 60 * 1000;
 
 interface PendingCode {
   code: string;
@@ -32,8 +36,29 @@ const isOptionalText = (value: unknown): value is string | null | undefined =>
 export interface AuthModuleOptions {
   /** The clock, in milliseconds; tests replace it. */
   now?: () => number;
-  /** Where sent codes are written; the server's log by default. */
+  /** Where sent codes are written (in demo mode only); the server's log by default. */
   log?: (line: string) => void;
+}
+
+/** The times of events per mobile number, kept for the last hour. */
+class HourlyCounter {
+  private readonly times = new Map<string, number[]>();
+
+  constructor(private readonly now: () => number) {}
+
+  count(mobile: string): number {
+    const since = this.now() - hourMs;
+    const kept = (this.times.get(mobile) ?? []).filter((t) => t > since);
+    if (kept.length > 0) this.times.set(mobile, kept);
+    else this.times.delete(mobile);
+    return kept.length;
+  }
+
+  add(mobile: string): void {
+    this.count(mobile);
+    this.times.set(mobile, [...(this.times.get(mobile) ?? []), this.now()]);
+    if (this.times.size > 10_000) for (const key of [...this.times.keys()]) this.count(key);
+  }
 }
 
 /** Sign-in by one-time code, sign-out, and the stand-in SMS outbox. */
@@ -47,6 +72,16 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
       // Per server: codes waiting for verification and the outbox of the last code sent to each number.
       const pending = new Map<string, PendingCode>();
       const outbox = new Map<string, string>();
+      const limits = signInLimitsOf(ctx.options);
+      const codesSent = new HourlyCounter(now);
+      const wrongCodes = new HourlyCounter(now);
+      const locked = (mobile: string) => wrongCodes.count(mobile) >= limits.wrongCodesPerHour;
+      const livePending = (mobile: string) => {
+        const entry = pending.get(mobile);
+        if (entry && entry.expiresAt > now()) return entry;
+        pending.delete(mobile);
+        return undefined;
+      };
 
       const db = ctx.db;
       const findSampler = db.prepare('SELECT id, is_active FROM samplers WHERE mobile = ?');
@@ -59,68 +94,88 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
         "UPDATE tokens SET revoked_at = datetime('now', 'localtime') WHERE id = ? AND revoked_at IS NULL",
       );
 
-      app.post(`${base}/auth/login`, async (request, reply) => {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        const mobile = normalizeMobile(body.mobile);
-        if (!mobile) return fail(reply, 422, 'شماره موبایل وارد شده صحیح نمی باشد');
-        if (!isOptionalText(body.sync_code)) return fail(reply, 422, 'اطلاعات ارسالی صحیح نمی باشد');
+      // The two sign-in calls share one count per client address.
+      void app.register(async (signIn) => {
+        await signIn.register(rateLimit, {
+          max: limits.clientCallsPerMinute,
+          timeWindow: 60_000,
+          errorResponseBuilder: () => new HttpRefusal(429, tooManyRequestsMessage),
+        });
 
-        const code = String(randomInt(10000, 100000));
-        pending.set(mobile, { code, expiresAt: now() + codeExpiredAfter * 1000, wrongAttempts: 0 });
-        outbox.set(mobile, code);
-        log(`SMS to ${mobile}: کد ورود شما ${code}`);
+        signIn.post(`${base}/auth/login`, async (request, reply) => {
+          const body = (request.body ?? {}) as Record<string, unknown>;
+          const mobile = normalizeMobile(body.mobile);
+          if (!mobile) return fail(reply, 422, 'شماره موبایل وارد شده صحیح نمی باشد');
+          if (!isOptionalText(body.sync_code)) return fail(reply, 422, 'اطلاعات ارسالی صحیح نمی باشد');
+          if (locked(mobile)) return fail(reply, 429, tooManyRequestsMessage);
 
-        const isNewRegister = !findSampler.get(mobile);
-        return ok(
-          { is_new_register: isNewRegister, code_expired_after: codeExpiredAfter },
-          'کد تایید ارسال شد',
-        );
-      });
-
-      app.post(`${base}/auth/verify-code`, async (request, reply) => {
-        const body = (request.body ?? {}) as Record<string, unknown>;
-        const mobile = normalizeMobile(body.mobile);
-        const fields = ['referral_code', 'notification_token', 'device_name', 'device_uuid'] as const;
-        if (!mobile || !isText(body.code) || !fields.every((key) => isOptionalText(body[key]))) {
-          return fail(reply, 422, 'اطلاعات ارسالی صحیح نمی باشد');
-        }
-
-        const entry = pending.get(mobile);
-        if (!entry || entry.expiresAt <= now()) {
-          pending.delete(mobile);
-          return fail(reply, 422, 'کد تایید منقضی شده است، دوباره درخواست کد کنید');
-        }
-        if (body.code.trim() !== entry.code) {
-          entry.wrongAttempts += 1;
-          if (entry.wrongAttempts >= maxCodeAttempts) {
-            pending.delete(mobile);
-            return fail(reply, 422, 'تعداد تلاش‌های ناموفق بیش از حد مجاز است، دوباره درخواست کد کنید');
+          // A live code stays: asking again neither replaces the code being typed nor sends another.
+          let entry = livePending(mobile);
+          if (!entry) {
+            if (codesSent.count(mobile) >= limits.codesPerHour)
+              return fail(reply, 429, tooManyRequestsMessage);
+            const code = String(randomInt(10000, 100000));
+            entry = { code, expiresAt: now() + codeExpiredAfter * 1000, wrongAttempts: 0 };
+            pending.set(mobile, entry);
+            codesSent.add(mobile);
+            outbox.set(mobile, code);
+            if (ctx.options.demo) log(`SMS to ${mobile}: کد ورود شما ${code}`);
           }
-          return fail(reply, 422, 'کد وارد شده صحیح نمی باشد');
-        }
-        pending.delete(mobile);
 
-        const result = db.transaction(() => {
-          let sampler = findSampler.get(mobile) as { id: number; is_active: number } | undefined;
-          if (!sampler) {
-            const id = Number(insertSampler.run(mobile).lastInsertRowid);
-            sampler = { id, is_active: 1 };
-          }
-          if (!sampler.is_active) return { samplerId: sampler.id, token: null };
-          const token = newToken();
-          const tokenId = Number(insertToken.run(sampler.id, hashToken(token)).lastInsertRowid);
-          insertDevice.run(
-            sampler.id,
-            tokenId,
-            (body.device_name as string | null | undefined) ?? '',
-            (body.device_uuid as string | null | undefined) ?? '',
-            (body.notification_token as string | null | undefined) ?? '',
+          const isNewRegister = !findSampler.get(mobile);
+          return ok(
+            {
+              is_new_register: isNewRegister,
+              code_expired_after: Math.ceil((entry.expiresAt - now()) / 1000),
+            },
+            'کد تایید ارسال شد',
           );
-          return { samplerId: sampler.id, token };
-        })();
+        });
 
-        const message = result.token ? 'ورود با موفقیت انجام شد' : 'حساب کاربری شما فعال نیست';
-        return ok({ token: result.token, sampler: samplerJson(ctx, result.samplerId, request) }, message);
+        signIn.post(`${base}/auth/verify-code`, async (request, reply) => {
+          const body = (request.body ?? {}) as Record<string, unknown>;
+          const mobile = normalizeMobile(body.mobile);
+          const fields = ['referral_code', 'notification_token', 'device_name', 'device_uuid'] as const;
+          if (!mobile || !isText(body.code) || !fields.every((key) => isOptionalText(body[key]))) {
+            return fail(reply, 422, 'اطلاعات ارسالی صحیح نمی باشد');
+          }
+
+          if (locked(mobile)) return fail(reply, 429, tooManyRequestsMessage);
+          const entry = livePending(mobile);
+          if (!entry) return fail(reply, 422, 'کد تایید منقضی شده است، دوباره درخواست کد کنید');
+          if (body.code.trim() !== entry.code) {
+            wrongCodes.add(mobile);
+            entry.wrongAttempts += 1;
+            if (entry.wrongAttempts >= maxCodeAttempts) {
+              pending.delete(mobile);
+              return fail(reply, 422, 'تعداد تلاش‌های ناموفق بیش از حد مجاز است، دوباره درخواست کد کنید');
+            }
+            return fail(reply, 422, 'کد وارد شده صحیح نمی باشد');
+          }
+          pending.delete(mobile);
+
+          const result = db.transaction(() => {
+            let sampler = findSampler.get(mobile) as { id: number; is_active: number } | undefined;
+            if (!sampler) {
+              const id = Number(insertSampler.run(mobile).lastInsertRowid);
+              sampler = { id, is_active: 1 };
+            }
+            if (!sampler.is_active) return { samplerId: sampler.id, token: null };
+            const token = newToken();
+            const tokenId = Number(insertToken.run(sampler.id, hashToken(token)).lastInsertRowid);
+            insertDevice.run(
+              sampler.id,
+              tokenId,
+              (body.device_name as string | null | undefined) ?? '',
+              (body.device_uuid as string | null | undefined) ?? '',
+              (body.notification_token as string | null | undefined) ?? '',
+            );
+            return { samplerId: sampler.id, token };
+          })();
+
+          const message = result.token ? 'ورود با موفقیت انجام شد' : 'حساب کاربری شما فعال نیست';
+          return ok({ token: result.token, sampler: samplerJson(ctx, result.samplerId, request) }, message);
+        });
       });
 
       app.delete(`${base}/logout`, { preHandler: requireSampler(ctx) }, async (request) => {
@@ -131,7 +186,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
       if (ctx.options.demo) {
         app.get('/dev/sms', async (request, reply) => {
           if (!isLoopback(request.socket.remoteAddress))
-            return reply.code(404).send({ message: 'Not found' });
+            return reply.code(404).send({ message: notFoundMessage });
           const mobile = normalizeMobile((request.query as Record<string, unknown>).mobile);
           const code = mobile ? outbox.get(mobile) : undefined;
           if (!code) return reply.code(404).send({ message: 'پیامکی برای این شماره ارسال نشده است' });

@@ -8,6 +8,41 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where the built app is served from; absent when there is none. */
   appDir?: string | null;
+  /** Signs stored files' addresses; when absent, one is made and kept in the data folder. */
+  fileUrlSecret?: string | null;
+  /** Bounds on signing in; each absent one has its default. */
+  signInLimits?: Partial<SignInLimits>;
+}
+
+export interface SignInLimits {
+  /** New one-time codes per mobile number per hour. */
+  codesPerHour: number;
+  /** Wrong codes per mobile number per hour. */
+  wrongCodesPerHour: number;
+  /** Sign-in calls (code requests and checks) per client address per minute. */
+  clientCallsPerMinute: number;
+}
+
+export const defaultSignInLimits: SignInLimits = {
+  codesPerHour: 5,
+  wrongCodesPerHour: 10,
+  clientCallsPerMinute: 30,
+};
+
+/** The server's sign-in limits, the defaults filled in. */
+export function signInLimitsOf(options: ServerOptions): SignInLimits {
+  const given = options.signInLimits ?? {};
+  const pick = (key: keyof SignInLimits) => {
+    const value = given[key];
+    return typeof value === 'number' && Number.isFinite(value) && value > 0
+      ? value
+      : defaultSignInLimits[key];
+  };
+  return {
+    codesPerHour: pick('codesPerHour'),
+    wrongCodesPerHour: pick('wrongCodesPerHour'),
+    clientCallsPerMinute: pick('clientCallsPerMinute'),
+  };
 }
 
 export interface ServerContext {

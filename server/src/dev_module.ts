@@ -1,6 +1,7 @@
 import type { ServerModule } from './context';
 import { isLoopback } from './auth_guard';
 import { plainTile } from './tile';
+import { notFoundMessage } from './refusal';
 
 /** Development-only routes under /dev/: demo mode only, loopback only. */
 export const devModule: ServerModule = {
@@ -9,7 +10,7 @@ export const devModule: ServerModule = {
     if (!ctx.options.demo) return;
     app.addHook('onRequest', async (request, reply) => {
       if (request.url.startsWith('/dev/') && !isLoopback(request.socket.remoteAddress)) {
-        return reply.code(404).send({ message: 'Not found' });
+        return reply.code(404).send({ message: notFoundMessage });
       }
     });
     const tile = plainTile();

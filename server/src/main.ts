@@ -7,7 +7,20 @@ const demo = process.env.DEMO === '1' || process.env.DEMO === 'true';
 const host = process.env.HOST ?? '0.0.0.0';
 const appDir = process.env.APP_DIR ?? fileURLToPath(new URL('../../app/dist/', import.meta.url));
 
-const app = await buildServer({ dataDir, demo, logger: process.env.LOG !== '0', appDir });
+const limit = (name: string) => (process.env[name] ? Number(process.env[name]) : undefined);
+
+const app = await buildServer({
+  dataDir,
+  demo,
+  logger: process.env.LOG !== '0',
+  appDir,
+  fileUrlSecret: process.env.FILE_URL_SECRET || null,
+  signInLimits: {
+    codesPerHour: limit('SIGN_IN_CODES_PER_HOUR'),
+    wrongCodesPerHour: limit('SIGN_IN_WRONG_CODES_PER_HOUR'),
+    clientCallsPerMinute: limit('SIGN_IN_CALLS_PER_MINUTE'),
+  },
+});
 const address = await app.listen({ port, host });
 console.log(
   `\nSampler app: http://localhost:${port}/  (listening on ${address}${demo ? ', demo mode' : ''})`,

@@ -2,6 +2,7 @@ import type { FastifyReply } from 'fastify';
 import type { ServerModule } from './context';
 import { isLoopback } from './auth_guard';
 import { ChargeStatus, settleCharge, type ChargeRow } from './wallet_module';
+import { invalidInput } from './refusal';
 
 /** "1,234,567" */
 function grouped(amount: number): string {
@@ -84,7 +85,7 @@ export const paymentPageModule: ServerModule = {
         const charge = find((request.params as { token: string }).token);
         if (!charge) return notFound(reply);
         const action = (request.body as Record<string, unknown> | null)?.action;
-        if (action !== 'pay' && action !== 'cancel') return reply.code(400).send({ message: 'Bad request' });
+        if (action !== 'pay' && action !== 'cancel') return reply.code(400).send({ message: invalidInput });
         const settled = settleCharge(ctx, charge.id, action === 'pay');
         return reply.code(303).header('location', returnAddress(settled)).send();
       });

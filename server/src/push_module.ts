@@ -2,6 +2,7 @@ import type { ServerResponse } from 'node:http';
 import type { ServerModule } from './context';
 import { isLoopback, requireSampler } from './auth_guard';
 import { fail, ok } from './envelope';
+import { notFoundMessage } from './refusal';
 
 /** Where the app's stand-in push module listens: server-sent events for the signed-in sampler. */
 export const pushStreamPath = '/api/sampler/v1/dev-push/stream';
@@ -110,11 +111,12 @@ export const pushModule: ServerModule = {
     if (!ctx.options.demo) return;
     const samplerOf = ctx.db.prepare('SELECT id FROM samplers WHERE mobile = ?');
     app.post('/dev/push', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send({ message: 'Not found' });
+      if (!isLoopback(request.socket.remoteAddress))
+        return reply.code(404).send({ message: notFoundMessage });
       const read = readPushRequest(request.body);
       if ('error' in read) return fail(reply, 422, read.error);
       const sampler = samplerOf.get(read.value.mobile) as { id: number } | undefined;
-      if (!sampler) return fail(reply, 404, 'sampler not found');
+      if (!sampler) return fail(reply, 404, 'نمونه گیری با این شماره یافت نشد');
       const event = `event: push\ndata: ${JSON.stringify(read.value.payload)}\n\n`;
       let delivered = 0;
       for (const stream of [...streams]) {

@@ -17,8 +17,23 @@ export function refuse(status: number, message: string): never {
 
 export const invalidInput = 'اطلاعات ارسالی معتبر نیست';
 export const tooLargeMessage = 'حجم فایل ارسالی زیاد میباشد';
+export const tooManyRequestsMessage = 'تعداد درخواست ها بیش از حد مجاز است. لطفا بعدا تلاش کنید';
+export const notFoundMessage = 'آدرس مورد نظر یافت نشد';
+export const forbiddenMessage = 'دسترسی به این بخش مجاز نیست';
+export const serverFaultMessage = 'خطای داخلی سرور';
 
-/** Answers refusals in the envelope; unreadable bodies are invalid input, anything else a server fault. */
+/** Statuses a framework or plugin error keeps, with the text it is answered with. */
+const keptStatuses: Record<number, string> = {
+  403: forbiddenMessage,
+  404: notFoundMessage,
+  413: tooLargeMessage,
+  429: tooManyRequestsMessage,
+};
+
+/**
+ * Answers refusals in the envelope, always with a Persian message: unreadable bodies (bad JSON, wrong content
+ * type, broken forms) are invalid input, anything unexpected a server fault.
+ */
 export function errorHandler(
   error: FastifyError | HttpRefusal,
   request: FastifyRequest,
@@ -26,9 +41,8 @@ export function errorHandler(
 ) {
   if (error instanceof HttpRefusal) return fail(reply, error.status, error.message);
   const status = error.statusCode ?? 500;
-  if (status === 413) return fail(reply, 413, tooLargeMessage);
-  // Bodies that cannot be read (bad JSON, wrong content type, broken forms) are invalid input.
+  if (keptStatuses[status]) return fail(reply, status, keptStatuses[status]);
   if (status >= 400 && status < 500) return fail(reply, 422, invalidInput);
   request.log.error(error);
-  return fail(reply, 500, 'خطای داخلی سرور');
+  return fail(reply, 500, serverFaultMessage);
 }

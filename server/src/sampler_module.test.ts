@@ -3,6 +3,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { buildServer } from './app';
 import { hashToken } from './auth_guard';
+import { served } from './test/fixture';
 
 let app: Awaited<ReturnType<typeof buildServer>>;
 let dataDir: string;
@@ -40,7 +41,7 @@ describe('GET profile', () => {
       location: { id: 1101, name: 'تهران' },
     });
     expect(sampler.sheba_number).toMatch(/^IR\d{24}$/);
-    const picture = await app.inject({ url: new URL(sampler.picture_url).pathname });
+    const picture = await app.inject({ url: served(sampler.picture_url) });
     expect(picture.statusCode).toBe(200);
   });
 

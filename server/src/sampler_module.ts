@@ -1,22 +1,13 @@
+import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext, ServerModule } from './context';
 import { requireSampler } from './auth_guard';
 import { ok } from './envelope';
+import { uploadUrl } from './file_urls';
 
-/**
- * The address a stored upload is served at: absolute, on the host the request came to; without a request,
- * relative to the server's origin.
- */
-export function uploadUrl(
-  request: FastifyRequest | undefined,
-  name: string | null | undefined,
-): string | null {
-  if (!name) return null;
-  const path = `/uploads/${encodeURIComponent(name)}`;
-  return request ? `${request.protocol}://${request.host}${path}` : path;
-}
+export { uploadUrl } from './file_urls';
 
 interface SamplerRow {
   id: number;
@@ -69,7 +60,7 @@ export function samplerJson(ctx: ServerContext, samplerId: number, request?: Fas
     degree: row.degree,
     field_of_study: row.field_of_study,
     // The app needs a text here; a sampler without a picture gets the empty text.
-    picture_url: uploadUrl(request, row.picture) ?? '',
+    picture_url: uploadUrl(request, row.picture, ctx) ?? '',
     sheba_number: row.sheba_number,
   };
 }
@@ -129,7 +120,7 @@ function seedProfiles(ctx: ServerContext) {
     },
   ];
   for (const p of profiles) {
-    const picture = `avatar-${p.id}.svg`;
+    const picture = `${randomUUID()}.svg`;
     writeFileSync(join(uploadsDir, picture), avatarSvg(p.avatar[0], p.avatar[1]));
     update.run(...p.values, p.address, p.degree, p.field, picture, p.sheba, p.id);
   }

@@ -1,3 +1,4 @@
+import { readdirSync } from 'node:fs';
 import { uploadUrl } from './sampler_module';
 import { isDeliveryDay } from './test_requests/requests';
 import { Status, type StatusCode } from './test_requests/status';
@@ -11,6 +12,9 @@ import {
   api,
   formBody,
   png,
+  served,
+  signedFileUrl,
+  slowForm as slowFormTo,
   startServer,
   webm,
   type Field,
@@ -125,8 +129,10 @@ describe('reading test requests', () => {
       payment_status: 1,
     });
     expect(typeof o.debt_amount).toBe('number');
-    expect(o.customer.national_card_picture_url).toMatch(/^http:\/\/localhost(:80)?\/uploads\/card\.svg$/);
-    expect(o.sampler.picture_url).toMatch(/^http:\/\/.+\/uploads\/avatar\.svg$/);
+    expect(o.customer.national_card_picture_url).toMatch(
+      signedFileUrl('^http://localhost(:80)?/uploads/', 'card\\.svg'),
+    );
+    expect(o.sampler.picture_url).toMatch(signedFileUrl('^http://.+/uploads/', 'avatar\\.svg'));
     expect(o.transactions.length).toBeGreaterThan(0);
     // A request nobody has paid towards carries no transaction list.
     expect((await order(add(Status.statusCreated))).transactions).toBeUndefined();
@@ -295,10 +301,8 @@ describe('the status machine', () => {
     const cost = after.invoices.find((i: { type: number }) => i.type === 1);
     expect(cost.paid).toBe(true);
     const paidBy = after.transactions.find((t: { id: number }) => t.id === cost.transaction_id);
-    expect(paidBy.receipt_picture_url).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
-    expect((await server.app.inject({ url: new URL(paidBy.receipt_picture_url).pathname })).statusCode).toBe(
-      200,
-    );
+    expect(paidBy.receipt_picture_url).toMatch(signedFileUrl('/uploads/', '[0-9a-f-]{36}\\.png'));
+    expect((await server.app.inject({ url: served(paidBy.receipt_picture_url) })).statusCode).toBe(200);
 
     expect((await postForm(url, fields)).statusCode).toBe(422);
   });
@@ -450,11 +454,13 @@ describe('the status machine', () => {
     ]);
     expect(res.statusCode).toBe(200);
     const url: string = res.json().data.national_card_picture_url;
-    expect(url).toMatch(/^http:\/\/localhost(:80)?\/uploads\/[0-9a-f-]{36}\.png$/);
-    expect((await order(id)).customer.national_card_picture_url).toBe(url);
-    const served = await server.app.inject({ url: new URL(url).pathname });
-    expect(served.rawPayload.equals(png)).toBe(true);
-    expect(uploadUrl(undefined, 'a b.png')).toBe('/uploads/a%20b.png');
+    expect(url).toMatch(signedFileUrl('^http://localhost(:80)?/uploads/', '[0-9a-f-]{36}\\.png'));
+    expect(new URL((await order(id)).customer.national_card_picture_url).pathname).toBe(
+      new URL(url).pathname,
+    );
+    const file = await server.app.inject({ url: served(url) });
+    expect(file.rawPayload.equals(png)).toBe(true);
+    expect(uploadUrl(undefined, 'a b.png', server.ctx)).toMatch(signedFileUrl('^/uploads/', 'a%20b\\.png'));
   });
 
   it('refuses uploads that are no picture, or above the limit', async () => {
@@ -523,6 +529,138 @@ describe('the status machine', () => {
     });
     expect(res.statusCode).toBe(422);
     expect((await post(`${api}/test-requests/${id}/update-national-card`, { a: 1 })).statusCode).toBe(422);
+  });
+});
+
+const slowForm = (url: string, fields: Field[]) => slowFormTo(server.app, url, me.headers, fields);
+
+describe('uploads that depend on the status', () => {
+  it('records one of two payments arriving together', async () => {
+    const ownerId = addCustomer(server.ctx);
+    const id = add(Status.samplerReachedDest, { ownerId });
+    const url = `${api}/test-requests/${id}/confirm-payment`;
+    const fields: Field[] = [
+      ['paying_customer_id', String(ownerId)],
+      ['payment_method', '4'],
+      ['receipt_picture', png, 'receipt.jpg'],
+    ];
+    const transactions = server.ctx.db.prepare(
+      'SELECT COUNT(*) AS n FROM transactions WHERE test_request_id = ?',
+    );
+    const before = (transactions.get(id) as { n: number }).n;
+    const filesBefore = readdirSync(server.ctx.uploadsDir).length;
+    const first = await slowForm(url, fields);
+    const second = await slowForm(url, fields);
+    first.finish();
+    second.finish();
+    const statuses = (await Promise.all([first.response, second.response])).map((r) => r.statusCode);
+    expect(statuses.sort()).toEqual([200, 422]);
+    expect((transactions.get(id) as { n: number }).n).toBe(before + 1);
+    // The refused one left no file behind.
+    expect(readdirSync(server.ctx.uploadsDir)).toHaveLength(filesBefore + 1);
+  });
+
+  it.each([
+    [
+      'a history note',
+      Status.samplerReachedDest,
+      'update-history',
+      [['note', 'دیر رسید']] as Field[],
+      'finished',
+    ],
+    [
+      'a lab receipt',
+      Status.samplerFinished,
+      'update-receipt',
+      [
+        ['lab_id', 'LAB'],
+        ['receipt_delivery_date', '2024-03-21 09:05'],
+        ['receipt_picture', png, 'r.png'],
+      ] as Field[],
+      null,
+    ],
+  ])(
+    'refuses %s that arrives after the request has moved on',
+    async (_name, status, action, fields, move) => {
+      const lab = addLab(server.ctx);
+      const id = add(status);
+      const form = fields.map((f): Field => (f[1] === 'LAB' ? [f[0], String(lab)] : f));
+      const upload = await slowForm(`${api}/test-requests/${id}/${action}`, form);
+      if (move) expect((await post(`${api}/test-requests/${id}/${move}`)).statusCode).toBe(200);
+      else
+        server.ctx.db
+          .prepare('UPDATE test_requests SET status = ? WHERE id = ?')
+          .run(Status.samplerCanceled, id);
+      upload.finish();
+      expect((await upload.response).statusCode).toBe(422);
+      const row = server.ctx.db
+        .prepare('SELECT history_note, receipt_picture FROM test_requests WHERE id = ?')
+        .get(id);
+      expect(row).toEqual({ history_note: null, receipt_picture: null });
+    },
+  );
+});
+
+describe('every upload route', () => {
+  const routes = (id: number) => [
+    `${api}/test-requests/${id}/confirm-payment`,
+    `${api}/test-requests/${id}/update-receipt`,
+    `${api}/test-requests/${id}/update-history`,
+    `${api}/test-requests/${id}/update-national-card`,
+    `${api}/profile/picture`,
+  ];
+
+  it('answers a broken form with 422 and a Persian message', async () => {
+    const id = add(Status.samplerReachedDest);
+    const form = await formBody([
+      ['note', 'x'],
+      ['pictures[]', png, 'a.png'],
+    ]);
+    const broken: [string, Record<string, string>, Buffer][] = [
+      ['no boundary', { 'content-type': 'multipart/form-data' }, form.payload],
+      ['a truncated body', form.headers, form.payload.subarray(0, form.payload.length - 30)],
+      ['no parts at all', form.headers, Buffer.from('hello')],
+    ];
+    for (const url of routes(id)) {
+      for (const [name, headers, payload] of broken) {
+        const res = await server.app.inject({
+          method: 'POST',
+          url,
+          headers: { ...me.headers, ...headers },
+          payload,
+        });
+        expect([name, url, res.statusCode, res.json().message]).toEqual([
+          name,
+          url,
+          422,
+          'اطلاعات ارسالی معتبر نیست',
+        ]);
+      }
+    }
+  });
+
+  it('refuses too many or too long text fields, and a body above the form’s size, with 413', async () => {
+    const id = add(Status.samplerReachedDest);
+    const many = Array.from({ length: 301 }, (_, i): Field => [`f${i}`, 'x']);
+    const long: Field[] = [['note', 'x'.repeat(64 * 1024 + 1)]];
+    for (const url of routes(id)) {
+      for (const fields of [many, long]) {
+        const res = await postForm(url, fields);
+        expect([url, res.statusCode, res.json().message]).toEqual([url, 413, 'حجم فایل ارسالی زیاد میباشد']);
+      }
+      const declared = await server.app.inject({
+        method: 'POST',
+        url,
+        headers: {
+          ...me.headers,
+          'content-type': 'multipart/form-data; boundary=x',
+          'content-length': String(500 * 1024 * 1024),
+        },
+        payload: '--x--',
+      });
+      expect([url, declared.statusCode]).toEqual([url, 413]);
+    }
+    expect((await order(id)).history_note).toBeNull();
   });
 });
 

@@ -1,11 +1,12 @@
-import { existsSync } from 'node:fs';
-import { join } from 'node:path';
 import {
   addSampler,
   api,
   postForm as postFormTo,
   png,
+  served,
   sessionHeaders,
+  signedFileUrl,
+  slowForm,
   startServer,
   type Field,
 } from './test/fixture';
@@ -79,11 +80,10 @@ describe('demo tickets', () => {
     expect(answer.data.messages).toMatchObject({ links: expect.any(Object), meta: expect.any(Object) });
     expect(messages.map((m) => m.type)).toEqual([2, 1, 1, 2, 1, 1]);
     const files = messages.map((m) => m.file_path).filter(Boolean) as string[];
-    expect(files.map((f) => f.slice(f.lastIndexOf('.')))).toEqual(['.png', '.pdf', '.png']);
+    expect(files.map((f) => new URL(f).pathname.replace(/.*\./, '.'))).toEqual(['.png', '.pdf', '.png']);
     for (const file of files) {
-      expect(file).toMatch(/^http:\/\/[^/]+\/uploads\//);
-      const name = decodeURIComponent(file.slice(file.lastIndexOf('/') + 1));
-      expect(existsSync(join(server.ctx.uploadsDir, name))).toBe(true);
+      expect(file).toMatch(signedFileUrl('^http://[^/]+/uploads/', '[0-9a-f-]{36}\\.(png|pdf)'));
+      expect((await server.app.inject({ url: served(file) })).statusCode).toBe(200);
     }
     expect(messages[0].user).toMatchObject({ first_name: expect.any(String), picture_url: null });
     expect(messages.find((m) => m.type === 1)?.user).toMatchObject({ id: 1 });
@@ -119,7 +119,9 @@ describe('a ticket of its own', () => {
     expect((await postForm(`${path}/messages`, me.headers, [['message', 'پیام دوم']])).statusCode).toBe(200);
     const sent = await postForm(`${path}/messages`, me.headers, [['attachment', png, 'رسید.PNG']]);
     expect(sent.statusCode).toBe(200);
-    expect(sent.json().data.ticket_message.file_path).toMatch(/\/uploads\/[0-9a-f-]{36}\.png$/);
+    expect(sent.json().data.ticket_message.file_path).toMatch(
+      signedFileUrl('/uploads/', '[0-9a-f-]{36}\\.png'),
+    );
 
     const messages = (await get(`${path}?page=1&per_page=1000`, me.headers)).json().data.messages.data;
     expect(messages.map((m: Json) => [m.message, m.file_path === null, m.type, m.status])).toEqual([
@@ -135,6 +137,21 @@ describe('a ticket of its own', () => {
     }
     const late = await postForm(`${path}/messages`, me.headers, [['message', 'هنوز هست؟']]);
     expect([late.statusCode, late.json().message]).toEqual([422, closedTicketMessage]);
+  });
+
+  it('takes no attachment that arrives after the ticket was closed', async () => {
+    const me = addSampler(server.ctx);
+    const created = await newTicket(me.headers);
+    const path = `${api}/tickets/${created.json().data.ticket.id}`;
+    const upload = await slowForm(server.app, `${path}/messages`, me.headers, [['attachment', png, 'r.png']]);
+    expect(
+      (await server.app.inject({ method: 'POST', url: `${path}/close`, headers: me.headers })).statusCode,
+    ).toBe(200);
+    upload.finish();
+    const late = await upload.response;
+    expect([late.statusCode, late.json().message]).toEqual([422, closedTicketMessage]);
+    const messages = (await get(`${path}?page=1&per_page=1000`, me.headers)).json().data.messages.data;
+    expect(messages).toHaveLength(1);
   });
 
   it.each([

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
@@ -194,10 +195,11 @@ function seedTickets(ctx: ServerContext, now = new Date()) {
   const insertAgent = db.prepare('INSERT INTO support_agents (id, first_name, last_name) VALUES (?, ?, ?)');
   demoAgents.forEach(([first, last], i) => insertAgent.run(i + 1, first, last));
 
+  // Names nobody can guess, like those of uploads.
   const files = {
-    photo: 'ticket-demo-photo.png',
-    receipt: 'ticket-demo-receipt.png',
-    pdf: 'ticket-demo-invoice.pdf',
+    photo: `${randomUUID()}.png`,
+    receipt: `${randomUUID()}.png`,
+    pdf: `${randomUUID()}.pdf`,
   };
   writeFileSync(join(uploadsDir, files.photo), demoPhoto([96, 125, 139], [176, 190, 197]));
   writeFileSync(join(uploadsDir, files.receipt), demoPhoto([111, 100, 226], [243, 243, 245]));
@@ -372,17 +374,21 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
 
   const touch = db.prepare('UPDATE tickets SET status = ?, updated_at = ? WHERE id = ?');
   scope.post('/tickets/:id/messages', async (request) => {
-    const ticket = ticketOf(request);
+    ticketOf(request);
     const form = await readForm(request, [ticketAttachment]);
-    if (ticket.status === TicketStatus.closed) refuse(422, closedTicketMessage);
-    const [[file = null]] = form.save(ctx.uploadsDir, ticketAttachment);
-    const text = file === null ? requiredText(form.fields, 'message', 'متن پیام', messageMax) : null;
-    const now = serverTime();
-    const id = db.transaction(() => {
-      const created = Number(insertMessage.run(ticket.id, text, file, now, now).lastInsertRowid);
-      touch.run(TicketStatus.notAnswered, now, ticket.id);
-      return created;
-    })();
+    // The ticket as it is once the body has arrived: one closed meanwhile takes no message.
+    const id = db
+      .transaction(() => {
+        const ticket = ticketOf(request);
+        if (ticket.status === TicketStatus.closed) refuse(422, closedTicketMessage);
+        const [[file = null]] = form.save(ctx.uploadsDir, ticketAttachment);
+        const text = file === null ? requiredText(form.fields, 'message', 'متن پیام', messageMax) : null;
+        const now = serverTime();
+        const created = Number(insertMessage.run(ticket.id, text, file, now, now).lastInsertRowid);
+        touch.run(TicketStatus.notAnswered, now, ticket.id);
+        return created;
+      })
+      .immediate();
     const row = db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as MessageRow;
     return ok({ ticket_message: messageJson(row, request) }, 'پیام شما ارسال شد');
   });

@@ -122,21 +122,64 @@ export class UploadForm {
   }
 }
 
+/** Bounds on a form's text fields; a route whose form has more or longer ones passes its own. */
+export interface FieldLimits {
+  /** Text fields at most. */
+  fields: number;
+  /** Bytes of one text field's value at most. */
+  fieldBytes: number;
+}
+
+export const defaultFieldLimits: FieldLimits = { fields: 20, fieldBytes: 64 * 1024 };
+
+/** Room for the parts' boundaries and headers beside their contents. */
+const partOverheadBytes = 1024;
+/** Files beyond the rules' counts that are still read, so that a few too many get the rule's own answer. */
+const extraFiles = 5;
+
+/** The largest body a form of these rules and field limits can take. */
+export function formBodyLimit(rules: readonly UploadRule[], limits: FieldLimits): number {
+  const files = rules.reduce((sum, rule) => sum + rule.max, 0);
+  const fileBytes = rules.reduce((sum, rule) => sum + rule.max * rule.maxBytes, 0);
+  return fileBytes + limits.fields * limits.fieldBytes + (files + limits.fields + 1) * partOverheadBytes;
+}
+
 /**
- * Reads a multipart body whole. A file above the largest of the rules' limits is refused with 413; a body
- * that is no form, or cannot be read, with 422.
+ * Reads a multipart body whole. A file above the largest of the rules' limits, more files or text fields than
+ * the form has room for, a text field above its size or a body above the form's whole size is refused with
+ * 413; a body that is no form, or cannot be read, with 422.
  */
-export async function readForm(request: FastifyRequest, rules: readonly UploadRule[]): Promise<UploadForm> {
+export async function readForm(
+  request: FastifyRequest,
+  rules: readonly UploadRule[],
+  fieldLimits: Partial<FieldLimits> = {},
+): Promise<UploadForm> {
   if (!request.isMultipart()) refuse(422, notAFormMessage);
+  const limits = { ...defaultFieldLimits, ...fieldLimits };
+  const declared = Number(request.headers['content-length']);
+  if (Number.isFinite(declared) && declared > formBodyLimit(rules, limits)) refuse(413, tooLargeMessage);
   const fileSize = Math.max(0, ...rules.map((r) => r.maxBytes));
+  const files = rules.reduce((sum, rule) => sum + rule.max, 0) + extraFiles;
   const fields = new Map<string, string>();
-  const files: ReceivedFile[] = [];
+  const received: ReceivedFile[] = [];
   try {
-    for await (const part of request.parts({ limits: { fileSize } })) {
+    const parts = request.parts({
+      limits: {
+        fileSize,
+        files,
+        fields: limits.fields,
+        fieldSize: limits.fieldBytes,
+        parts: files + limits.fields,
+        fieldNameSize: 100,
+        headerPairs: 20,
+      },
+    });
+    for await (const part of parts) {
       if (part.type === 'file') {
-        files.push({ field: part.fieldname, buffer: await part.toBuffer() });
-      } else if (typeof part.value === 'string') {
-        fields.set(part.fieldname, part.value);
+        received.push({ field: part.fieldname, buffer: await part.toBuffer() });
+      } else {
+        if (part.valueTruncated || part.fieldnameTruncated) refuse(413, tooLargeMessage);
+        if (typeof part.value === 'string') fields.set(part.fieldname, part.value);
       }
     }
   } catch (error) {
@@ -144,5 +187,5 @@ export async function readForm(request: FastifyRequest, rules: readonly UploadRu
     const status = (error as { statusCode?: number }).statusCode;
     refuse(status === 413 ? 413 : 422, status === 413 ? tooLargeMessage : invalidInput);
   }
-  return new UploadForm(fields, files);
+  return new UploadForm(fields, received);
 }

@@ -18,6 +18,7 @@ import { MemorySecureStorage } from '../test/memory_secure_storage';
 import { appNavigator } from '../lib/navigation';
 import { onSessionRejected } from './session';
 import { signOutRejectedSession } from '../start_up';
+import { Home } from '../data/response/home';
 
 const requestConfig = {
   headers: new AxiosHeaders(),
@@ -65,7 +66,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'the client time-out',
     failure('ECONNABORTED', 'timeout of 30000ms exceeded'),
     FetchDataException,
-    'timeout of 30000ms exceeded',
+    'امکان انجام درخواست وجود ندارد',
     'Unable to process the request',
     false,
   ],
@@ -73,7 +74,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'a system connect time-out',
     failure('ETIMEDOUT', 'connect ETIMEDOUT'),
     FetchDataException,
-    'connect ETIMEDOUT',
+    'امکان انجام درخواست وجود ندارد',
     'Unable to process the request',
     false,
   ],
@@ -81,7 +82,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'a cancelled request',
     failure('ERR_CANCELED', 'canceled'),
     FetchDataException,
-    'canceled',
+    'امکان انجام درخواست وجود ندارد',
     'Unable to process the request',
     false,
   ],
@@ -89,7 +90,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'a time-out with a status text',
     failure('ECONNABORTED', 'timeout', { status: 200, statusText: 'OK' }),
     FetchDataException,
-    'OK',
+    'امکان انجام درخواست وجود ندارد',
     'Unable to process the request',
     false,
   ],
@@ -97,7 +98,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'bad response 401',
     badResponse(401, 'Unauthorized', { message: 'x' }),
     UnauthorizedException,
-    'Unauthorized',
+    'دسترسی شما معتبر نیست، لطفا دوباره وارد شوید',
     'Unauthorized Request',
     true,
   ],
@@ -105,7 +106,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'bad response 401 without status text',
     badResponse(401, ''),
     UnauthorizedException,
-    '',
+    'دسترسی شما معتبر نیست، لطفا دوباره وارد شوید',
     'Unauthorized Request',
     true,
   ],
@@ -137,7 +138,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'bad response 500 with a non-JSON body',
     badResponse(500, 'Internal Server Error', '<html>oops</html>'),
     BadRequestException,
-    'Request failed with status code 500',
+    'درخواست با خطا مواجه شد',
     'Bad Request',
     false,
   ],
@@ -145,7 +146,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'bad response with a non-text message',
     badResponse(400, 'Bad Request', { message: ['a'] }),
     BadRequestException,
-    'Request failed with status code 400',
+    'درخواست با خطا مواجه شد',
     'Bad Request',
     false,
   ],
@@ -153,7 +154,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'bad response with an array body',
     badResponse(400, 'Bad Request', [{ message: 'a' }]),
     BadRequestException,
-    'Request failed with status code 400',
+    'درخواست با خطا مواجه شد',
     'Bad Request',
     false,
   ],
@@ -206,7 +207,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'unclassified 400 without a message',
     unclassified(400, 'Bad Request', {}),
     BadRequestException,
-    'Something went wrong',
+    'درخواست با خطا مواجه شد',
     'Bad Request',
     false,
   ],
@@ -214,7 +215,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'unclassified 401',
     unclassified(401, 'Unauthorized'),
     UnauthorizedException,
-    'Unauthorized',
+    'دسترسی شما معتبر نیست، لطفا دوباره وارد شوید',
     'Unauthorized Request',
     true,
   ],
@@ -222,7 +223,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'unclassified 403',
     unclassified(403, 'Forbidden', { message: 'x' }),
     UnauthorizedException,
-    'Forbidden',
+    'دسترسی شما معتبر نیست، لطفا دوباره وارد شوید',
     'Unauthorized Request',
     true,
   ],
@@ -230,7 +231,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'unclassified 404',
     unclassified(404, 'Not Found', { message: 'x' }),
     NotFoundException,
-    'Not Found',
+    'مورد درخواستی یافت نشد',
     'Page not found',
     false,
   ],
@@ -238,7 +239,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'unclassified 402',
     unclassified(402, 'Payment Required', { message: 'x' }),
     FetchDataException,
-    'Payment Required',
+    'امکان انجام درخواست وجود ندارد',
     'Unable to process the request',
     false,
   ],
@@ -246,7 +247,7 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'unclassified 500 without status text',
     unclassified(500, ''),
     FetchDataException,
-    '',
+    'امکان انجام درخواست وجود ندارد',
     'Unable to process the request',
     false,
   ],
@@ -262,12 +263,12 @@ const rows: [string, unknown, typeof AppException, string, string, boolean][] = 
     'a programming error',
     new TypeError("Cannot read properties of undefined (reading 'id')"),
     FetchDataException,
-    "TypeError: Cannot read properties of undefined (reading 'id')",
+    'خطایی رخ داده است',
     'Unable to process the request',
     false,
   ],
-  ['a thrown text', 'boom', FetchDataException, 'boom', 'Unable to process the request', false],
-  ['null', null, FetchDataException, 'null', 'Unable to process the request', false],
+  ['a thrown text', 'boom', FetchDataException, 'خطایی رخ داده است', 'Unable to process the request', false],
+  ['null', null, FetchDataException, 'خطایی رخ داده است', 'Unable to process the request', false],
 ];
 
 describe('ExceptionHandler.handleDioError', () => {
@@ -290,12 +291,39 @@ describe('ExceptionHandler.handleDioError', () => {
     expect(result).toBeInstanceOf(kind);
     expect(result.constructor).toBe(kind);
     expect(result.message).toBe(message);
+    // Never the HTTP client's, the status line's or a decoder's English.
+    expect(result.message).not.toMatch(/[A-Za-z]/);
     expect(result.prefix).toBe(prefix);
     await ExceptionHandler.signedOut();
     expect(authRepository.authChangeNotifier.value === null).toBe(signsOut);
     expect(store.values.has(accessTokenKey)).toBe(!signsOut);
     if (signsOut) expect(replace).toHaveBeenCalledWith('SplashScreen');
     else expect(replace).not.toHaveBeenCalled();
+  });
+
+  it('tells nothing of a record that did not decode', () => {
+    let decodeFailure: unknown;
+    try {
+      Home.fromJson({ data: { unread_notifications_count: 'x' } });
+    } catch (error) {
+      decodeFailure = error;
+    }
+    expect(String(decodeFailure)).toMatch(/[A-Za-z]/);
+    expect(ExceptionHandler.handleDioError(decodeFailure).message).toBe('خطایی رخ داده است');
+  });
+
+  it.each([
+    ['bad response', badResponse(401, 'Unauthorized', { message: 'x' })],
+    ['unclassified', unclassified(403, 'Forbidden')],
+  ])('leaves the page where it is on a %s refusal while no session is held', async (_name, error) => {
+    authRepository.authChangeNotifier.value = null;
+    const replace = vi.spyOn(appNavigator, 'replace').mockImplementation(() => {});
+    const result = ExceptionHandler.handleDioError(error, { mounted: true });
+    expect(result).toBeInstanceOf(UnauthorizedException);
+    expect(result.message).toBe('دسترسی شما معتبر نیست، لطفا دوباره وارد شوید');
+    await ExceptionHandler.signedOut();
+    expect(replace).not.toHaveBeenCalled();
+    expect(store.values.has(accessTokenKey)).toBe(true);
   });
 
   it('returns an app exception unchanged', () => {
@@ -354,7 +382,7 @@ describe('ExceptionHandler.handleDioError', () => {
     ]);
     expect(new AppException().prefix).toBeNull();
     expect(new AppException().displayText).toBe('خطایی رخ داده است');
-    expect(new UnauthorizedException('').displayText).toBe('Unauthorized Request');
+    expect(new UnauthorizedException('').displayText).toBe('دسترسی شما معتبر نیست، لطفا دوباره وارد شوید');
     expect(new BadRequestException('پیام').displayText).toBe('پیام');
   });
 });

@@ -1,5 +1,5 @@
 import { httpFailureOf } from './http_failure';
-import { rejectSession } from './session';
+import { authChangeNotifier, rejectSession } from './session';
 import {
   AppException,
   BadRequestException,
@@ -7,6 +7,7 @@ import {
   NotFoundException,
   SocketException,
   UnauthorizedException,
+  categoryMessageOf,
   fileTooLargeMessage,
   genericErrorMessage,
   noConnectionMessage,
@@ -24,17 +25,24 @@ export function bodyMessageOf(data: unknown): string | null {
 
 let pendingSignOut: Promise<void> = Promise.resolve();
 
-/** The server refused the session: what start-up registered runs, and has ended the session when it returns. */
+/**
+ * The server refused the session: what start-up registered runs, and has ended the session when it returns.
+ * Without a session there is nothing to end (a public call refused while signed out): nothing runs, and the
+ * page stays where it is.
+ */
 function signOut(context: unknown): void {
+  if (authChangeNotifier.value === null) return;
   pendingSignOut = rejectSession(context);
 }
 
-function textForm(error: unknown): string {
-  try {
-    return String(error);
-  } catch {
-    return Object.prototype.toString.call(error);
-  }
+type ExceptionKind = new (message?: string | null) => AppException;
+
+/**
+ * A member of the family with the server's message, or its category's Persian text when the failure brought
+ * none: the HTTP client's and the status line's own texts are English and never shown.
+ */
+function withText(Kind: ExceptionKind, serverMessage: string | null = null): AppException {
+  return new Kind(serverMessage || categoryMessageOf(new Kind().prefix));
 }
 
 export class ExceptionHandler {
@@ -46,35 +54,35 @@ export class ExceptionHandler {
   static handleDioError(error: unknown, context?: unknown): AppException {
     if (error instanceof AppException) return error;
     const failure = httpFailureOf(error);
-    if (!failure) return new FetchDataException(textForm(error));
+    // Not a failure of a request (a record that did not decode, a programming error): nothing to tell the user.
+    if (!failure) return new FetchDataException(genericErrorMessage);
 
     const { kind, response } = failure;
     const status = response?.status ?? null;
-    const statusText = response?.statusText ?? null;
-    const bodyMessage = bodyMessageOf(response?.data) ?? failure.message;
+    const serverMessage = bodyMessageOf(response?.data);
 
     switch (kind) {
       case 'connectionTimeout':
       case 'sendTimeout':
       case 'receiveTimeout':
       case 'cancel':
-        return new FetchDataException(statusText ?? failure.message);
+        return withText(FetchDataException);
       case 'badResponse':
         if (status === 401) {
           signOut(context);
-          return new UnauthorizedException(statusText);
+          return withText(UnauthorizedException);
         }
         if (status === 413) return new BadRequestException(fileTooLargeMessage);
-        return new BadRequestException(bodyMessage);
+        return withText(BadRequestException, serverMessage);
       case 'unknown':
         if (!response) return new SocketException(noConnectionMessage);
-        if (status === 400) return new BadRequestException(bodyMessage);
+        if (status === 400) return withText(BadRequestException, serverMessage);
         if (status === 401 || status === 403) {
           signOut(context);
-          return new UnauthorizedException(statusText);
+          return withText(UnauthorizedException);
         }
-        if (status === 404) return new NotFoundException(statusText);
-        return new FetchDataException(statusText);
+        if (status === 404) return withText(NotFoundException);
+        return withText(FetchDataException);
       case 'badCertificate':
       case 'connectionError':
         return new FetchDataException(genericErrorMessage);

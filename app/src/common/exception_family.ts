@@ -17,17 +17,32 @@ export class AppException extends Error {
     this.prefix = prefix ?? null;
   }
 
-  /** What a view shows: the message, else the category text, else the generic error text. */
+  /** What a view shows: the message, else the category's Persian text, else the generic error text. */
   get displayText(): string {
     return displayTextOf(this);
   }
 }
 
-/** The shown text of a failure's message and category: the message, else the category, else the generic text. */
+/** What each category tells the user when its failure brought no message of its own. */
+const categoryMessages: Record<string, string> = {
+  'Bad Request': 'درخواست با خطا مواجه شد',
+  'Unauthorized Request': 'دسترسی شما معتبر نیست، لطفا دوباره وارد شوید',
+  'Page not found': 'مورد درخواستی یافت نشد',
+  'Unable to process the request': 'امکان انجام درخواست وجود ندارد',
+  'No Internet Connection': noConnectionMessage,
+  'Unprocessable Entity response': 'اطلاعات ارسالی معتبر نیست',
+};
+
+/** The Persian text of an English category, or the generic error text. */
+export function categoryMessageOf(prefix: string | null | undefined): string {
+  return (prefix && categoryMessages[prefix]) || genericErrorMessage;
+}
+
+/** The shown text of a failure: its message, else its category's Persian text, else the generic text. */
 export function displayTextOf(
   exception: { message?: string | null; prefix?: string | null } | null | undefined,
 ) {
-  return exception?.message || exception?.prefix || genericErrorMessage;
+  return exception?.message || categoryMessageOf(exception?.prefix);
 }
 
 export class BadRequestException extends AppException {

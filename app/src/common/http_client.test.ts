@@ -148,7 +148,7 @@ describe('against a server', () => {
     });
     const result = ExceptionHandler.handleDioError(error);
     expect(result).toBeInstanceOf(UnauthorizedException);
-    expect(result.message).toBe('Unauthorized');
+    expect(result.message).toBe('دسترسی شما معتبر نیست، لطفا دوباره وارد شوید');
     await ExceptionHandler.signedOut();
     expect(authRepository.authChangeNotifier.value).toBeNull();
     expect(store.values.has(accessTokenKey)).toBe(false);
@@ -208,7 +208,7 @@ describe('against a server', () => {
     expect(httpFailureOf(error)).toMatchObject({ kind: 'receiveTimeout', response: null });
     const result = ExceptionHandler.handleDioError(error);
     expect(result).toBeInstanceOf(FetchDataException);
-    expect(result.message).toBe('timeout of 50ms exceeded');
+    expect(result.message).toBe('امکان انجام درخواست وجود ندارد');
   });
 
   it('reports an unreachable server as no connection', async () => {

@@ -40,8 +40,10 @@ function request<T>(req: IDBRequest<T>): Promise<T> {
 }
 
 /**
- * Browser: values encrypted with AES-GCM under a non-extractable key; key and ciphertexts live in IndexedDB,
- * so no value is readable at rest and the key cannot be exported by script.
+ * Browser: values encrypted with AES-GCM under a non-extractable key; key and ciphertexts both live in this
+ * origin's IndexedDB. That keeps values from other origins, from a plain-text dump of the site's storage and
+ * from script that tries to export the key. It does not keep them from someone who can read the browser's
+ * profile folder: the key is stored on disk beside its ciphertexts.
  */
 export class WebCryptoSecureStorage implements SecureStorage {
   private db: Promise<IDBDatabase> | null = null;

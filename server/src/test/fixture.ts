@@ -1,6 +1,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { PassThrough } from 'node:stream';
 import { buildServer } from '../app';
 import { hashToken, newToken } from '../auth_guard';
 import type { ServerContext } from '../context';
@@ -116,12 +117,41 @@ export function addRequest(
   });
 }
 
+/** A stored file's signed address, as a pattern: what stands before its expiry and signature, and its name. */
+export const signedFileUrl = (prefix: string, name: string) =>
+  new RegExp(`${prefix}\\d+/[0-9a-f]{64}/${name}$`);
+
+/** The path and query a file address is fetched at. */
+export const served = (url: string) => {
+  const parsed = new URL(url, 'http://localhost');
+  return parsed.pathname + parsed.search;
+};
+
 export type Field = [string, string] | [string, Buffer, string];
 
 /** Posts a multipart form the way the app writes one. */
 export async function postForm(app: Server, url: string, headers: Record<string, string>, fields: Field[]) {
   const form = await formBody(fields);
   return app.inject({ method: 'POST', url, headers: { ...headers, ...form.headers }, payload: form.payload });
+}
+
+/**
+ * Starts an upload whose body arrives only when `finish` is called: the server has begun reading it (and so
+ * has the request in hand) when this returns.
+ */
+export async function slowForm(app: Server, url: string, headers: Record<string, string>, fields: Field[]) {
+  const form = await formBody(fields);
+  const body = new PassThrough();
+  const half = Math.floor(form.payload.length / 2);
+  body.write(form.payload.subarray(0, half));
+  const response = app.inject({
+    method: 'POST',
+    url,
+    headers: { ...headers, ...form.headers, 'content-length': String(form.payload.length) },
+    payload: body,
+  });
+  while (body.readableLength > 0) await new Promise((resolve) => setImmediate(resolve));
+  return { response, finish: () => body.end(form.payload.subarray(half)) };
 }
 
 /** A multipart form the way the app writes one. */

@@ -2,7 +2,7 @@ import type { FastifyInstance } from 'fastify';
 import { isLoopback } from '../auth_guard';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
-import { errorHandler, refuse } from '../refusal';
+import { errorHandler, notFoundMessage, refuse } from '../refusal';
 import { publishedVersion } from './home';
 import { generatedRequests, insertRequest } from './seed';
 import { jsonInteger, jsonObjectBody, optionalText, requiredText } from './validate';
@@ -12,7 +12,8 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext) {
   if (!ctx.options.demo) return;
   await app.register(async (scope) => {
     scope.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress)) return reply.code(404).send({ message: 'Not found' });
+      if (!isLoopback(request.socket.remoteAddress))
+        return reply.code(404).send({ message: notFoundMessage });
     });
     scope.setErrorHandler(errorHandler);
 

@@ -1,3 +1,4 @@
+import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 
@@ -26,15 +27,9 @@ export function documentSvg(title: string, lines: string[], colour: string): str
   );
 }
 
-/** Writes a demo picture into the uploads folder and returns its file name. */
-export function writeDemoPicture(
-  uploadsDir: string,
-  name: string,
-  title: string,
-  lines: string[],
-  colour: string,
-) {
-  const file = `${name}.svg`;
+/** Writes a demo picture into the uploads folder under a name nobody can guess, and returns that name. */
+export function writeDemoPicture(uploadsDir: string, title: string, lines: string[], colour: string) {
+  const file = `${randomUUID()}.svg`;
   writeFileSync(join(uploadsDir, file), documentSvg(title, lines, colour));
   return file;
 }

@@ -3,7 +3,7 @@ import type { ServerContext } from '../context';
 import { ok, paged, pageQuery, serverTime } from '../envelope';
 import { invalidInput, refuse } from '../refusal';
 import { uploadUrl } from '../sampler_module';
-import { MiB, readForm, upload } from '../uploads';
+import { MiB, readForm, upload, type UploadForm, type UploadRule } from '../uploads';
 import { requestJson, requestsJson, type RequestRow } from './json';
 import { openStatuses, Status, statusLabels, type StatusCode } from './status';
 import {
@@ -211,23 +211,36 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
     return ok({ test_request: reload(request, row.id) }, 'هزینه شما با موفقیت ثبت شد');
   });
 
+  /**
+   * Reads the form of an upload that depends on the request's status, then checks and writes in one
+   * transaction on the row as it is once the body has arrived, so that two such uploads cannot both pass the
+   * check. Another sampler's request, or none, is refused before the body is read.
+   */
+  async function afterForm<T>(
+    request: FastifyRequest,
+    rules: readonly UploadRule[],
+    write: (row: RequestRow, form: UploadForm) => T,
+  ): Promise<T> {
+    const { id } = ownRequest(request);
+    const form = await readForm(request, rules);
+    return db.transaction(() => write(byId.get(id, request.samplerId) as RequestRow, form)).immediate();
+  }
+
   scope.post('/test-requests/:id/confirm-payment', async (request) => {
-    const row = ownRequest(request);
-    const form = await readForm(request, [paymentReceipt]);
-    requireStatus(row, [samplerReachedDest], 'ثبت پرداخت');
-    if (row.payment_status === 2) refuse(422, 'پرداخت این درخواست قبلا ثبت شده است');
-    const payer = digitText(form.fields.get('paying_customer_id'), 'پرداخت کننده معتبر نیست', 1);
-    if (payer !== row.owner_id && payer !== row.customer_id) refuse(422, 'پرداخت کننده معتبر نیست');
-    // Taken by the sampler: by card reader, with a photo of its receipt, or in cash, without one.
-    const method = form.fields.get('payment_method');
-    if (method !== cardReader && method !== cash) refuse(422, 'روش پرداخت معتبر نیست');
-    const receipts = form.files(paymentReceipt).length;
-    if (method === cardReader && receipts === 0) refuse(422, 'تصویر رسید پرداخت را انتخاب کنید');
-    if (method === cash && receipts > 0) refuse(422, 'پرداخت نقدی تصویر رسید ندارد');
-    const [[receipt = null]] = form.save(ctx.uploadsDir, paymentReceipt);
-    const at = now();
-    const amount = Math.max(0, row.debt_amount);
-    db.transaction(() => {
+    const id = await afterForm(request, [paymentReceipt], (row, form) => {
+      requireStatus(row, [samplerReachedDest], 'ثبت پرداخت');
+      if (row.payment_status === 2) refuse(422, 'پرداخت این درخواست قبلا ثبت شده است');
+      const payer = digitText(form.fields.get('paying_customer_id'), 'پرداخت کننده معتبر نیست', 1);
+      if (payer !== row.owner_id && payer !== row.customer_id) refuse(422, 'پرداخت کننده معتبر نیست');
+      // Taken by the sampler: by card reader, with a photo of its receipt, or in cash, without one.
+      const method = form.fields.get('payment_method');
+      if (method !== cardReader && method !== cash) refuse(422, 'روش پرداخت معتبر نیست');
+      const receipts = form.files(paymentReceipt).length;
+      if (method === cardReader && receipts === 0) refuse(422, 'تصویر رسید پرداخت را انتخاب کنید');
+      if (method === cash && receipts > 0) refuse(422, 'پرداخت نقدی تصویر رسید ندارد');
+      const [[receipt = null]] = form.save(ctx.uploadsDir, paymentReceipt);
+      const at = now();
+      const amount = Math.max(0, row.debt_amount);
       const tx = db
         .prepare(
           `INSERT INTO transactions (test_request_id, user_type, user_id, amount, payed_amount, payment_method, trace_no,
@@ -252,33 +265,33 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
       db.prepare(
         'UPDATE test_requests SET payment_status = 2, debt_amount = 0, payment_method = ?, updated_at = ? WHERE id = ?',
       ).run(Number(method), at, row.id);
-    })();
-    return ok({ test_request: reload(request, row.id) }, 'پرداخت با موفقیت ثبت شد');
+      return row.id;
+    });
+    return ok({ test_request: reload(request, id) }, 'پرداخت با موفقیت ثبت شد');
   });
 
   scope.post('/test-requests/:id/update-receipt', async (request) => {
-    const row = ownRequest(request);
-    const form = await readForm(request, [labReceipt]);
-    requireStatus(row, [samplerFinished, labDelivered], 'ثبت رسید آزمایشگاه');
-    const labId = digitText(form.fields.get('lab_id'), 'آزمایشگاه مورد نظر را انتخاب کنید', 1);
-    if (!labExists.get(labId)) refuse(422, 'آزمایشگاه مورد نظر را انتخاب کنید');
-    const date = deliveryDateTime(form.fields.get('receipt_delivery_date'), 'تاریخ تحویل معتبر نیست');
-    if (!isDeliveryDay(date.slice(0, 10))) refuse(422, 'تاریخ تحویل معتبر نیست');
-    const [[file]] = form.save(ctx.uploadsDir, labReceipt);
-    db.prepare(
-      `UPDATE test_requests SET status = ?, lab_id = ?, receipt_delivery_date = ?, receipt_picture = ?, updated_at = ?
-       WHERE id = ?`,
-    ).run(labDelivered, labId, date, file, now(), row.id);
-    return ok({ test_request: reload(request, row.id) }, 'رسید آزمایشگاه با موفقیت ثبت شد');
+    const id = await afterForm(request, [labReceipt], (row, form) => {
+      requireStatus(row, [samplerFinished, labDelivered], 'ثبت رسید آزمایشگاه');
+      const labId = digitText(form.fields.get('lab_id'), 'آزمایشگاه مورد نظر را انتخاب کنید', 1);
+      if (!labExists.get(labId)) refuse(422, 'آزمایشگاه مورد نظر را انتخاب کنید');
+      const date = deliveryDateTime(form.fields.get('receipt_delivery_date'), 'تاریخ تحویل معتبر نیست');
+      if (!isDeliveryDay(date.slice(0, 10))) refuse(422, 'تاریخ تحویل معتبر نیست');
+      const [[file]] = form.save(ctx.uploadsDir, labReceipt);
+      db.prepare(
+        `UPDATE test_requests SET status = ?, lab_id = ?, receipt_delivery_date = ?, receipt_picture = ?, updated_at = ?
+         WHERE id = ?`,
+      ).run(labDelivered, labId, date, file, now(), row.id);
+      return row.id;
+    });
+    return ok({ test_request: reload(request, id) }, 'رسید آزمایشگاه با موفقیت ثبت شد');
   });
 
   scope.post('/test-requests/:id/update-history', async (request) => {
-    const row = ownRequest(request);
-    const form = await readForm(request, [historyPictures, historyVoice]);
-    requireStatus(row, [samplerReachedDest], 'ثبت شرح حال');
-    const note = requiredText(form.fields.get('note'), 'لطفا شرح را وارد کنید');
-    const [pictureFiles, [voice = null]] = form.save(ctx.uploadsDir, historyPictures, historyVoice);
-    db.transaction(() => {
+    const id = await afterForm(request, [historyPictures, historyVoice], (row, form) => {
+      requireStatus(row, [samplerReachedDest], 'ثبت شرح حال');
+      const note = requiredText(form.fields.get('note'), 'لطفا شرح را وارد کنید');
+      const [pictureFiles, [voice = null]] = form.save(ctx.uploadsDir, historyPictures, historyVoice);
       db.prepare('UPDATE test_requests SET history_note = ?, updated_at = ? WHERE id = ?').run(
         note,
         now(),
@@ -295,8 +308,9 @@ export function requestRoutes(scope: FastifyInstance, ctx: ServerContext) {
         pictureFiles.forEach((file, i) => add.run(row.id, file, i));
       }
       if (voice) db.prepare('UPDATE test_requests SET history_voice = ? WHERE id = ?').run(voice, row.id);
-    })();
-    return ok({ test_request: reload(request, row.id) }, 'شرح حال با موفقیت ثبت شد');
+      return row.id;
+    });
+    return ok({ test_request: reload(request, id) }, 'شرح حال با موفقیت ثبت شد');
   });
 
   scope.post('/test-requests/:id/update-customer', async (request) => {

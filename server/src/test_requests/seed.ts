@@ -132,7 +132,6 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
       seed.paidBy === 4
         ? writeDemoPicture(
             uploadsDir,
-            `pos-receipt-${id}`,
             'رسید کارت خوان',
             ['پرداخت موفق', `مبلغ: ${cost.toLocaleString('en-US')} ریال`, `پیگیری: ${traceOf(id, 2)}`],
             '#1565c0',
@@ -176,7 +175,6 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
   for (let i = 0; i < (seed.prescriptionPictures ?? 0); i++) {
     const file = writeDemoPicture(
       uploadsDir,
-      `prescription-${id}-${i + 1}`,
       'نسخه پزشک',
       ['دکتر نیلوفر امیری', 'CBC, FBS, TSH', 'Vit D3, Ferritin'],
       '#6a1b9a',
@@ -186,7 +184,6 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
   for (let i = 0; i < (seed.historyPictures ?? 0); i++) {
     const file = writeDemoPicture(
       uploadsDir,
-      `history-${id}-${i + 1}`,
       'شرح حال',
       ['داروهای مصرفی', 'لووتیروکسین ۰.۱', 'متفورمین ۵۰۰'],
       '#2e7d32',
@@ -196,7 +193,6 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
   if (seed.receiptPicture) {
     const file = writeDemoPicture(
       uploadsDir,
-      `lab-receipt-${id}`,
       'رسید آزمایشگاه',
       ['تحویل نمونه', `کد: ${trackingCodeOf(id)}`, 'تعداد لوله: ۳'],
       '#00796b',
@@ -206,7 +202,6 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
   if (seed.result) {
     const file = writeDemoPicture(
       uploadsDir,
-      `result-${id}`,
       'جواب آزمایش',
       ['FBS: 92 mg/dL', 'TSH: 2.1 mIU/L', 'Hb: 13.8 g/dL'],
       '#ef6c00',
@@ -296,7 +291,7 @@ export function seedTestRequests(ctx: ServerContext, now = new Date()) {
   seedCatalogues(ctx.db);
   for (const seed of demoRequests(now)) insertRequest(ctx, seed);
   const { customerId, lines } = demoNationalCard;
-  const card = writeDemoPicture(ctx.uploadsDir, `national-card-${customerId}`, 'کارت ملی', lines, '#455a64');
+  const card = writeDemoPicture(ctx.uploadsDir, 'کارت ملی', lines, '#455a64');
   ctx.db.prepare('UPDATE customers SET national_card_picture = ? WHERE id = ?').run(card, customerId);
 }
 

@@ -1,38 +1,13 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../../../../server/src/app';
-import { hashToken } from '../../../../server/src/auth_guard';
+import { withStandInServer } from '../../test/stand_in_server';
 import { SettlementStatus } from '../enum/settlement_status';
 import { WalletTransactionType } from '../enum/wallet_transaction_type';
-import { AuthInfo } from '../model/auth_info';
-import { authRepository } from './auth_repository';
 import { settlementRepository } from './settlement_repository';
 import { walletRepository } from './wallet_repository';
 
 // The wallet and settlement repositories of the app against the stand-in server, over real HTTP.
 
-let server: Awaited<ReturnType<typeof buildServer>>;
-let dataDir: string;
-
-beforeAll(async () => {
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  dataDir = mkdtempSync(join(tmpdir(), 'sampler-finance-'));
-  server = await buildServer({ dataDir, demo: true });
-  server.ctx.db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (1, ?)').run(hashToken('t'));
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  vi.stubEnv('VITE_API_ORIGIN', address);
-  authRepository.authChangeNotifier.value = new AuthInfo('t');
-});
-
-afterAll(async () => {
-  authRepository.authChangeNotifier.value = null;
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
+withStandInServer();
 
 describe('the finance repositories against the stand-in server', () => {
   it('read the wallet page by page until an empty page', async () => {

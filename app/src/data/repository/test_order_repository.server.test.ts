@@ -1,45 +1,20 @@
 // @vitest-environment node
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
-import { buildServer } from '../../../../server/src/app';
-import { hashToken } from '../../../../server/src/auth_guard';
+import { withStandInServer } from '../../test/stand_in_server';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { PaymentStatusType } from '../enum/payment_status_type';
 import { TestOrderStatusType } from '../enum/test_order_status_type';
-import { AuthInfo } from '../model/auth_info';
-import { authRepository } from './auth_repository';
 import { globalRepository } from './global_api_repository';
 import { homeRepository } from './home_repository';
 import { testOrderRepository } from './test_order_repository';
+import { AuthInfo } from '../model/auth_info';
+import { authRepository } from './auth_repository';
 
 // The repositories of the app against the stand-in server, over real HTTP.
 
-let server: Awaited<ReturnType<typeof buildServer>>;
-let dataDir: string;
+withStandInServer();
 
 const png = Buffer.concat([Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), Buffer.alloc(256)]);
 const picture = (name: string) => ({ name, size: png.length, data: new Blob([png]) });
-
-beforeAll(async () => {
-  // The development log of the HTTP clients would fill the test output.
-  vi.spyOn(console, 'log').mockImplementation(() => {});
-  vi.spyOn(console, 'info').mockImplementation(() => {});
-  dataDir = mkdtempSync(join(tmpdir(), 'sampler-app-'));
-  server = await buildServer({ dataDir, demo: true });
-  server.ctx.db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (1, ?)').run(hashToken('t'));
-  const address = await server.listen({ port: 0, host: '127.0.0.1' });
-  vi.stubEnv('VITE_API_ORIGIN', address);
-  authRepository.authChangeNotifier.value = new AuthInfo('t');
-});
-
-afterAll(async () => {
-  authRepository.authChangeNotifier.value = null;
-  vi.unstubAllEnvs();
-  vi.restoreAllMocks();
-  await server.close();
-  rmSync(dataDir, { recursive: true, force: true });
-});
 
 describe('the repositories against the stand-in server', () => {
   it('load the open and the filtered lists', async () => {

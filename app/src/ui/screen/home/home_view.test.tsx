@@ -44,6 +44,15 @@ describe('HomeView', () => {
     expect(navigator.go).toHaveBeenCalledWith('MessagesScreen');
   });
 
+  it.each([
+    [7, '7'],
+    [-7, '0'],
+  ])('shows an unread count of %i as %s', async (count, shown) => {
+    repos.home.get.mockResolvedValue(home(count));
+    render(<HomeView />);
+    expect(await screen.findByTestId('bell-badge')).toHaveTextContent(shown);
+  });
+
   it('with no open requests shows no card and puts locate-me low', async () => {
     repos.orders.getAll.mockResolvedValue(ordersResponse([]));
     render(<HomeView />);

@@ -42,7 +42,7 @@ function Bell({ count }: { count: number }) {
       sx={{ color: palette.white }}
     >
       <Badge
-        badgeContent={String(count)}
+        badgeContent={String(Math.max(0, count))}
         showZero
         // Top-start: the top right corner in the right-to-left layout.
         anchorOrigin={{ vertical: 'top', horizontal: 'right' }}

@@ -58,6 +58,7 @@ import {
   showsPicturesCard,
   type ActionRow,
 } from './widgets/test_order_rules';
+import { displayTextOf } from '../../../common/exception_family';
 
 /** The workflow dialogs the screen opens. A dialog that is not there yet is null: its button opens nothing. */
 export const testDialogs: TestDialogs = {
@@ -148,7 +149,7 @@ export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDia
         void showAlert({
           kind: 'error',
           title: 'خطایی رخ داده است',
-          text: state.exception.message,
+          text: displayTextOf(state.exception),
           confirmText: 'تایید',
           confirmColor: 'error',
         }).then(reload);

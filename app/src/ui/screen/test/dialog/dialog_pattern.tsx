@@ -20,6 +20,7 @@ import { LoadingStateView } from '../../../widget/loading_state_view';
 import { TestOrderBloc } from '../bloc/test_order_bloc';
 import type { TestOrderEvent } from '../bloc/test_order_event';
 import { TestOrderErrorDialog, TestOrderLoadingDialog, type TestOrderState } from '../bloc/test_order_state';
+import { displayTextOf } from '../../../../common/exception_family';
 
 /* ---------------------------------------------------------------------------------------------------------
  * The workflow dialogs of the test screen.
@@ -159,11 +160,13 @@ export function useTestOrderDialog(options: TestOrderDialogOptions): TestOrderDi
     } else if (isAny(state, list(error))) {
       busy.current = false;
       setLoading(false);
-      const exception = (state as TestOrderState & { exception?: { message?: string } }).exception;
+      const exception = (
+        state as TestOrderState & { exception?: { message?: string; prefix?: string | null } }
+      ).exception;
       void showAlert({
         kind: 'error',
         title: 'خطایی رخ داده',
-        text: exception?.message,
+        text: displayTextOf(exception),
         confirmText: errorButtonText ?? undefined,
       });
     }

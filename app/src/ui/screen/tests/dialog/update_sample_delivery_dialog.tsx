@@ -31,6 +31,7 @@ import {
   type DeliveryMethod,
 } from './update_sample_delivery_form';
 import { palette } from '../../../../theme';
+import { displayTextOf } from '../../../../common/exception_family';
 
 export interface UpdateSampleDeliveryDialogProps {
   /** The laboratories the list tab loaded, in its order. */
@@ -120,7 +121,7 @@ export function UpdateSampleDeliveryDialog({
     } else if (state instanceof TestsUpdateSampleDeliveryError) {
       sending.current = false;
       setLoading(false);
-      void errorAlert(state.exception.message);
+      void errorAlert(displayTextOf(state.exception));
     } else if (state instanceof TestsUpdateSampleDeliverySuccess) {
       sending.current = false;
       setLoading(false);

@@ -1,0 +1,102 @@
+import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { buildServer } from './app';
+import { signedUploadPath, uploadUrl } from './file_urls';
+import { addSampler, api, png, served, startServer } from './test/fixture';
+
+let server: Awaited<ReturnType<typeof startServer>>;
+
+beforeEach(async () => {
+  server = await startServer();
+  writeFileSync(join(server.ctx.uploadsDir, 'a.png'), png);
+  writeFileSync(
+    join(server.ctx.uploadsDir, 'a.svg'),
+    '<svg xmlns="http://www.w3.org/2000/svg"><script>alert(1)</script></svg>',
+  );
+});
+
+afterEach(async () => {
+  await server.close();
+});
+
+const fetchFile = (url: string) => server.app.inject({ url });
+
+describe('stored files', () => {
+  it('are served at a signed address only, with nosniff, no caching, and drawings without script', async () => {
+    const signed = signedUploadPath(server.ctx, 'a.png');
+    const res = await fetchFile(signed);
+    expect(res.statusCode).toBe(200);
+    expect(res.rawPayload.equals(png)).toBe(true);
+    expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
+    const drawing = await fetchFile(signedUploadPath(server.ctx, 'a.svg'));
+    expect(drawing.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+
+    const hour = 60 * 60 * 1000;
+    const [, , expires, signature] = signed.split('/');
+    const refused = [
+      '/uploads/a.png',
+      signedUploadPath(server.ctx, 'a.png', Date.now() - 2 * hour),
+      `/uploads/${expires}/${signature}/a.svg`,
+      `/uploads/${expires}/${signature.replace(/^./, (c) => (c === '0' ? '1' : '0'))}/a.png`,
+      `/uploads/${Number(expires) + 600}/${signature}/a.png`,
+      `/uploads/99999999999/${signature}/a.png`,
+      `/uploads/${expires}/${signature}/..%2Fsampler.sqlite`,
+      `/uploads/${expires}/a.png`,
+    ];
+    for (const url of refused) {
+      const answer = await fetchFile(url);
+      expect([url, answer.statusCode, answer.json().message]).toEqual([
+        url,
+        403,
+        'دسترسی به این بخش مجاز نیست',
+      ]);
+    }
+  });
+
+  it('keep one address for a while, and sign it with the secret kept in the data folder', async () => {
+    const at = Date.UTC(2025, 0, 1, 10, 0, 30);
+    expect(signedUploadPath(server.ctx, 'a.png', at)).toBe(
+      signedUploadPath(server.ctx, 'a.png', at + 60_000),
+    );
+    const signed = signedUploadPath(server.ctx, 'a.png');
+    const secret = readFileSync(join(server.dataDir, 'file-url-secret'), 'utf8');
+    expect(secret).toMatch(/^[0-9a-f]{64}$/);
+    expect(readdirSync(server.ctx.uploadsDir)).not.toContain('file-url-secret');
+
+    // The same data folder keeps its secret across restarts; a configured secret signs otherwise.
+    await server.app.close();
+    const again = await buildServer({ dataDir: server.dataDir, demo: true });
+    expect((await again.inject({ url: signed })).statusCode).toBe(200);
+    await again.close();
+    const configured = await buildServer({ dataDir: server.dataDir, demo: true, fileUrlSecret: 'another' });
+    expect((await configured.inject({ url: signed })).statusCode).toBe(403);
+    expect((await configured.inject({ url: signedUploadPath(configured.ctx, 'a.png') })).statusCode).toBe(
+      200,
+    );
+    server.app = configured;
+  });
+
+  it('of the demo data have names nobody can guess, and every answer names them signed', async () => {
+    const me = { headers: { authorization: '' } };
+    const sampler = addSampler(server.ctx);
+    me.headers = sampler.headers;
+    // The demo sampler's requests and profile.
+    server.ctx.db.prepare('UPDATE test_requests SET sampler_id = ? WHERE sampler_id = 1').run(sampler.id);
+    const list = await server.app.inject({
+      url: `${api}/test-requests?page=1&per_page=1000`,
+      headers: me.headers,
+    });
+    const text = list.body;
+    const addresses = [...text.matchAll(/"(http[^"]*\/uploads\/[^"]*)"/g)].map((m) => m[1]);
+    expect(addresses.length).toBeGreaterThan(5);
+    for (const address of addresses) {
+      expect(address).toMatch(/\/uploads\/\d+\/[0-9a-f]{64}\/[0-9a-f-]{36}\.\w+$/);
+      expect((await fetchFile(served(address))).statusCode).toBe(200);
+    }
+    expect(readdirSync(server.ctx.uploadsDir).filter((f) => !/^[0-9a-f-]{36}\.\w+$/.test(f))).toEqual([
+      'a.png',
+      'a.svg',
+    ]);
+    expect(uploadUrl(undefined, null, server.ctx)).toBeNull();
+  });
+});
