@@ -101,7 +101,10 @@ test.describe('sign-in', () => {
     expect(await toast.count()).toBe(0);
   });
 
-  test('offline, the first "ورود" already asks to check the connection', async ({ page, context }) => {
+  test('offline, the first "ورود" already asks to check the connection; online again, it signs in', async ({
+    page,
+    context,
+  }) => {
     await page.goto('/auth/login');
     await expect(signInPage.mobile(page)).toBeVisible();
     await context.setOffline(true);
@@ -110,6 +113,27 @@ test.describe('sign-in', () => {
     await expect(page.getByRole('alert')).toContainText('اتصال اینترنت خود را بررسی نمایید');
     await expect(signInPage.mobile(page)).toHaveValue('09120000001');
     await expect(page).toHaveURL(/\/auth\/login$/);
+
+    // Back online, the same press goes through: the code that could not load then is loaded now.
+    await context.setOffline(false);
+    await signInPage.submit(page).click();
+    await expect(page).toHaveURL(/\/auth\/verify$/);
+  });
+
+  test('the sign-in code failing to load shows the connection failure; the retry starts afresh and signs in', async ({
+    page,
+  }) => {
+    await page.route('**/assets/auth_remote_data_source-*.js', (route) =>
+      route.abort('internetdisconnected'),
+    );
+    await page.goto('/auth/login');
+    await expect(page.getByTestId('load-failure')).toContainText('عدم امکان در ارتباط با سرور');
+
+    await page.unroute('**/assets/auth_remote_data_source-*.js');
+    await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+    await signInPage.mobile(page).fill('09120000001');
+    await signInPage.submit(page).click();
+    await expect(page).toHaveURL(/\/auth\/verify$/);
   });
 
   test('the policy failing to load shows its error in the middle of the page, and the retry loads it', async ({

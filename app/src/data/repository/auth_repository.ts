@@ -5,6 +5,7 @@ import { accessTokenKey, storageRepository } from './storage_repository';
 import { lazy } from '../common/lazy';
 import { deferred } from '../../lib/lazy/deferred';
 import { httpClient, loadHttpClient } from '../../common/http_client';
+import { restartingLoader } from '../../common/code_loading';
 import type { IAuthDataSource, SessionCheck } from '../source/auth_remote_data_source';
 import type { LoginResponse } from '../response/login_response';
 import type { AuthResponse } from '../response/auth_response';
@@ -110,9 +111,13 @@ export class AuthRepository implements IAuthRepository {
  */
 const deferredAuthDataSource = (): IAuthDataSource =>
   deferred(async () => {
-    // The client's own code loads beside the data source's, not after it.
-    const [source] = await Promise.all([import('../source/auth_remote_data_source'), loadHttpClient()]);
+    const [source] = await loadSignInCode();
     return new source.AuthRemoteDataSource(httpClient);
   }, ['login', 'verify', 'isLogin', 'signOut']);
+
+/** The sign-in requests' code: the data source's, and the client's beside it rather than after it. */
+export const loadSignInCode = restartingLoader(() =>
+  Promise.all([import('../source/auth_remote_data_source'), loadHttpClient()]),
+);
 
 export const authRepository = lazy(() => new AuthRepository(deferredAuthDataSource()));

@@ -3,6 +3,7 @@ import type { Disease } from '../model/disease';
 import type { Settings } from '../model/settings';
 import { deferred } from '../../lib/lazy/deferred';
 import { loadHttpClient } from '../../common/http_client';
+import { restartingLoader } from '../../common/code_loading';
 import type { IGeneralApiDataSource } from '../source/global_api_data_source';
 
 export interface IGlobalApiRepository {
@@ -22,12 +23,16 @@ export class GlobalApiRepository implements IGlobalApiRepository {
   }
 }
 
+const loadCode = restartingLoader(() =>
+  Promise.all([import('../source/global_api_data_source'), loadHttpClient()]),
+);
+
 // The data source's code (its decoders) loads with the first request: the sign-in page draws before it.
 export const globalRepository = lazy(
   () =>
     new GlobalApiRepository(
       deferred(async () => {
-        const [source] = await Promise.all([import('../source/global_api_data_source'), loadHttpClient()]);
+        const [source] = await loadCode();
         return new source.GlobalApiRemoteDataSource();
       }, ['getAllDiseases', 'getPrivacyPolicy']),
     ),

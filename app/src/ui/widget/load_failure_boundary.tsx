@@ -2,7 +2,7 @@ import { Component, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { ExceptionHandler } from '../../common/app_exception';
 import { isChunkLoadFailure } from '../../common/chunk_failure';
-import { networkStatus } from '../../platform/network';
+import { restartWhenOnline } from '../../common/code_loading';
 import { ErrorPage } from './error_state';
 
 interface Props {
@@ -28,9 +28,7 @@ export class LoadFailureBoundary extends Component<Props, State> {
 
   // The browser keeps a failed load of a chunk for the document's life: once the server answers again, the
   // app starts afresh at this page.
-  private readonly retry = async () => {
-    if (await networkStatus().hasInternet()) window.location.reload();
-  };
+  private readonly retry = () => restartWhenOnline();
 
   override render() {
     const { error } = this.state;

@@ -17,6 +17,7 @@ vi.mock('../../../data/repository/global_api_repository', () => ({
 }));
 vi.mock('../../../data/repository/auth_repository', () => ({
   authRepository: { login: mocks.login, localSignOut: async () => {} },
+  loadSignInCode: async () => [],
 }));
 vi.mock('../../../lib/navigation', () => ({ appNavigator: { push: mocks.push, replace: vi.fn() } }));
 vi.mock('../../widget/toast', () => ({ showToast: mocks.showToast }));

@@ -3,6 +3,7 @@ import { Box, CircularProgress } from '@mui/material';
 import { useLocation } from 'react-router';
 import { useCreateBloc } from '../../../lib/bloc';
 import { globalRepository } from '../../../data/repository/global_api_repository';
+import { loadSignInCode } from '../../../data/repository/auth_repository';
 import type { HandlerContext } from '../../../common/app_exception';
 import { BlocBody } from '../../widget/bloc_body';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
@@ -13,9 +14,13 @@ import { LoginError, LoginSuccess } from './bloc/login_state';
 import { useViewContext } from '../../common/use_view_context';
 import { palette } from '../../../theme';
 
-// The form's code (the text field, the privacy dialog) loads while the policy is asked for: the page's first
-// view, the loader, waits for neither.
-const loadForm = () => import('./login_form');
+// The form's code (the text field, the privacy dialog) and the code its button sends with load while the policy
+// is asked for: the page's first view, the loader, waits for neither, and the form shows once both are here, so a
+// press made without a connection fails as a request, which a later press can repeat. Loaded once: the page's
+// start and the form share the load, and a failed one is retried by the failure view's button, not by itself.
+let formLoading: Promise<typeof import('./login_form')> | null = null;
+const loadForm = () =>
+  (formLoading ??= Promise.all([import('./login_form'), loadSignInCode()]).then(([form]) => form));
 const LoginForm = lazy(async () => ({ default: (await loadForm()).LoginForm }));
 
 export interface LoginLayout {
