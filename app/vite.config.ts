@@ -57,7 +57,20 @@ export default defineConfig(({ mode }) => ({
       { find: /^stylis$/, replacement: emotionStylis },
     ],
   },
-  build: { manifest: true, outDir: 'dist', sourcemap: false },
+  build: {
+    manifest: true,
+    outDir: 'dist',
+    sourcemap: false,
+    rolldownOptions: {
+      preserveEntrySignatures: false,
+      output: {
+        // Small shared chunks are copied into the chunks that use them (one module state still): a page then
+        // loads its code in a few requests rather than dozens of tiny ones, each a round trip on a slow network.
+        // Chunks with styles stay files.
+        codeSplitting: { inlineChunks: { maxSize: 8 * 1024, exclude: /\.css(\?|$)/ } },
+      },
+    },
+  },
   server: {
     proxy: { '/api': api, '/dev': api, '/uploads': api },
   },
