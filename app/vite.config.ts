@@ -61,6 +61,9 @@ export default defineConfig(({ mode }) => ({
     manifest: true,
     outDir: 'dist',
     sourcemap: false,
+    // The entry holds React, the router and MUI's base (about 500 kB before compression); the bench watches the
+    // bytes each page loads.
+    chunkSizeWarningLimit: 600,
     rolldownOptions: {
       preserveEntrySignatures: false,
       output: {
