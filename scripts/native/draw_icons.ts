@@ -2,7 +2,7 @@
 // at the sizes of the files already in place. Run once after `cap add`: `npx tsx scripts/native/draw_icons.ts`.
 import { readFileSync, readdirSync, statSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { deflateSync } from 'node:zlib';
+import { png } from '../../server/src/tile';
 
 type Rgba = readonly [number, number, number, number];
 
@@ -10,46 +10,6 @@ const blue: Rgba = [0x1e, 0x63, 0xd6, 255];
 const white: Rgba = [255, 255, 255, 255];
 const liquid: Rgba = [0x9e, 0xc1, 0xff, 255];
 const clear: Rgba = [0, 0, 0, 0];
-
-function crc32(buffer: Buffer): number {
-  let crc = ~0;
-  for (const byte of buffer) {
-    crc ^= byte;
-    for (let k = 0; k < 8; k++) crc = (crc >>> 1) ^ (0xedb88320 & -(crc & 1));
-  }
-  return ~crc >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const length = Buffer.alloc(4);
-  length.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([length, body, crc]);
-}
-
-function png(width: number, height: number, alpha: boolean, pixel: (x: number, y: number) => Rgba): Buffer {
-  const channels = alpha ? 4 : 3;
-  const raw = Buffer.alloc(height * (1 + width * channels));
-  for (let y = 0; y < height; y++) {
-    const row = y * (1 + width * channels);
-    for (let x = 0; x < width; x++) {
-      const colour = pixel(x, y);
-      for (let c = 0; c < channels; c++) raw[row + 1 + x * channels + c] = colour[c];
-    }
-  }
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, alpha ? 6 : 2, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(raw)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
 
 /** The glyph in a unit square: the tube's rim, its body with a round bottom, the sample in its lower half. */
 function glyph(u: number, v: number): Rgba | null {
