@@ -1,13 +1,12 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { createBrowserRouter, RouterProvider } from 'react-router';
 import { CacheProvider } from '@emotion/react';
 import createCache from '@emotion/cache';
 import { prefixer } from 'stylis';
 import rtlPlugin from 'stylis-plugin-rtl';
 import { CssBaseline, ThemeProvider } from '@mui/material';
-import { onPageShown, routes } from './routes';
+import { AppRoutes, onPageShown } from './routes';
 import { appTheme } from './theme';
-import { appNavigator, guardRedirect } from './lib/navigation';
+import { appNavigator, createHistoryHost, guardRedirect, HistoryRouter } from './lib/navigation';
 import { authChangeNotifier } from './common/session';
 import { installBackButton } from './platform/back_button';
 import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
@@ -34,7 +33,7 @@ function createAppRouter() {
   if (start !== window.location.pathname + window.location.search) {
     window.history.replaceState(window.history.state, '', start);
   }
-  const router = createBrowserRouter(routes);
+  const router = createHistoryHost();
   appNavigator.attach(router);
   // The guard runs again, synchronously, whenever the session changes.
   authChangeNotifier.addListener(() => {
@@ -92,7 +91,9 @@ export function MyApp() {
     <CacheProvider value={rtlCache}>
       <ThemeProvider theme={appTheme}>
         <CssBaseline />
-        <RouterProvider router={appRouter} />
+        <HistoryRouter host={appRouter}>
+          <AppRoutes />
+        </HistoryRouter>
         {overlays && (
           <LoadFailureBoundary quiet>
             <Suspense fallback={null}>

@@ -3,6 +3,7 @@ import { Navigate, useLocation, useParams, type RouteObject } from 'react-router
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
 import { PageStack } from './lib/navigation/page_stack';
+import { RouteErrorBoundary } from './lib/navigation/route_error_boundary';
 import { authChangeNotifier } from './common/session';
 import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
 
@@ -169,18 +170,20 @@ function Guarded({ children }: { children: React.ReactNode }) {
 }
 
 /** Every location is drawn as the page stack, once the guard lets it stand. */
-export const routes: RouteObject[] = [
-  {
-    path: '*',
-    element: (
+export function AppRoutes() {
+  const location = useLocation();
+  return (
+    <RouteErrorBoundary
+      resetKey={location.key}
+      fallback={
+        <Guarded>
+          <RouteErrorScreen />
+        </Guarded>
+      }
+    >
       <Guarded>
         <PageStack routes={pages} onPageShown={pageShown} />
       </Guarded>
-    ),
-    errorElement: (
-      <Guarded>
-        <RouteErrorScreen />
-      </Guarded>
-    ),
-  },
-];
+    </RouteErrorBoundary>
+  );
+}

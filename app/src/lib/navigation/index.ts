@@ -9,3 +9,4 @@ export {
   type RouteTarget,
 } from './route_table';
 export { usePageActive } from './page_stack';
+export { createHistoryHost, HistoryRouter, type NavigationHost } from './history_router';

@@ -1,8 +1,6 @@
 import { useLocation, useParams, useSearchParams } from 'react-router';
-import type { createBrowserRouter } from 'react-router';
+import type { NavigationHost } from './history_router';
 import { locationOf, stackOf, type RouteName, type RouteTarget } from './route_table';
-
-type Router = ReturnType<typeof createBrowserRouter>;
 
 /**
  * What each history entry of ours carries: its depth in the page stack, the history key of the page under it
@@ -33,7 +31,7 @@ export function entryStateOf(state: unknown): EntryState {
   return { depth, below, extraId: entry?.extraId };
 }
 
-function currentEntry(router: Router): EntryState {
+function currentEntry(router: NavigationHost): EntryState {
   return entryStateOf(router.state.location.state);
 }
 
@@ -44,10 +42,10 @@ const newKey = () => Math.random().toString(36).slice(2, 10);
  * `replace` swaps the top one, and `go` rewrites the current entry as the bottom of the new stack.
  */
 export class AppNavigator {
-  private router: Router | null = null;
+  private router: NavigationHost | null = null;
   private exitHandler: () => void = () => {};
 
-  attach(router: Router): void {
+  attach(router: NavigationHost): void {
     this.router = router;
   }
 
@@ -56,7 +54,7 @@ export class AppNavigator {
     this.exitHandler = handler;
   }
 
-  private get r(): Router {
+  private get r(): NavigationHost {
     if (!this.router) throw new Error('navigator used before the router exists');
     return this.router;
   }
