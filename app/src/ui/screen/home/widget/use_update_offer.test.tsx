@@ -34,6 +34,9 @@ function MapTab({ version }: { version: Version | null }) {
 const opened: string[] = [];
 let store: MemoryPreferences;
 
+// The dialogs' code, loaded with the first offer, is loaded here once so an offer shows within its tick.
+beforeAll(() => import('../dialog/update_dialogs'));
+
 beforeEach(() => {
   vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] });
   store = new MemoryPreferences();

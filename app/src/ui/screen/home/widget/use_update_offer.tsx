@@ -1,12 +1,16 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import type { Version } from '../../../../data/response/version';
 import { UpdateService } from '../../../../service/update_service';
-import { ForceUpdateDialog, UpdateDialog } from '../dialog/update_dialogs';
 
 /** How long after the map is shown the update check runs. */
 export const updateCheckDelayMs = 1000;
 
-type Offer = { kind: 'optional' | 'forced'; version: Version } | null;
+type Dialogs = typeof import('../dialog/update_dialogs');
+
+// The dialogs' code loads only once there is an update to offer.
+const loadDialogs = (): Promise<Dialogs> => import('../dialog/update_dialogs');
+
+type Offer = { kind: 'optional' | 'forced'; version: Version; dialogs: Dialogs } | null;
 
 /**
  * The map tab's update offer: each time the tab is drawn with a version, a check is scheduled a second
@@ -37,20 +41,21 @@ export function useUpdateOffer(version: Version | null, drawn: unknown): ReactNo
       if (!mounted.current || started.current) return;
       started.current = true;
       void Promise.all([UpdateService.checkUpdate(version), UpdateService.checkForceUpdate(version)])
-        .then(([update, forced]) => {
-          if (!mounted.current) return;
-          if (forced) setOffer({ kind: 'forced', version });
-          else if (update && !version.forced) setOffer({ kind: 'optional', version });
+        .then(async ([update, forced]) => {
+          const kind = forced ? 'forced' : update && !version.forced ? 'optional' : null;
+          if (!kind || !mounted.current) return;
+          const dialogs = await loadDialogs();
+          if (mounted.current) setOffer({ kind, version, dialogs });
         })
-        // A store that cannot be read offers nothing.
+        // A store that cannot be read, or dialogs whose code cannot be loaded, offer nothing this time.
         .catch(() => {});
     }, updateCheckDelayMs);
     timers.current.add(timer);
   }, [version, drawn]);
 
-  if (offer?.kind === 'forced') return <ForceUpdateDialog version={offer.version} />;
+  if (offer?.kind === 'forced') return <offer.dialogs.ForceUpdateDialog version={offer.version} />;
   if (offer?.kind === 'optional' && optionalOpen) {
-    return <UpdateDialog version={offer.version} onClose={() => setOptionalOpen(false)} />;
+    return <offer.dialogs.UpdateDialog version={offer.version} onClose={() => setOptionalOpen(false)} />;
   }
   return null;
 }
