@@ -19,9 +19,8 @@ function parseDecimalInt(value: string): number | null {
 }
 
 /*
- * Plain decoders: the same rules as plain functions, for records read by the thousand. A schema per key costs
- * far more than the check itself, so the records of a test request are read by these and wrapped in one
- * schema each (`zodRecord`) where an answer's schema holds them.
+ * Plain decoders: every record's `fromJson` reads its answer by these. Each rule checks one key; a value of
+ * another type than the rule admits fails the whole answer with a `DecodeFailure` at that key.
  */
 
 /** A rule that a plain decoder found broken: the keys leading to the value, outermost first, and why. */
@@ -120,7 +119,7 @@ function readDateTime(value: unknown): ServerDateTime {
   return dateTimeOrNull(value) ?? failed(`Invalid date-time: ${String(value)}`, value);
 }
 
-/** The plain twins of the decoders above, rule for rule. */
+/** The rules, and the records and lists built from them. */
 export const lean = {
   int: (value: unknown): number =>
     typeof value === 'number' && Number.isSafeInteger(value) ? value : failed('Expected an integer', value),
@@ -168,6 +167,12 @@ export const lean = {
       return decoded as Decoded<S>;
     };
   },
+
+  /** One page of a paged list: its items under "data", and "links" and "meta" objects, checked and not used. */
+  page: <T>(
+    items: Decode<T[]>,
+  ): Decode<{ data: T[]; links: Record<string, unknown>; meta: Record<string, unknown> }> =>
+    lean.object({ data: items, links: lean.jsonObject, meta: lean.jsonObject }),
 
   intFromText: (value: unknown): number | null => {
     if (value === null || value === undefined) return null;

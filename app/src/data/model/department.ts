@@ -1,21 +1,21 @@
-import { z } from 'zod';
-import { int, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
-const departmentJson = z.object({ id: int, name: text });
+const departmentJson = lean.object({ id: lean.int, name: lean.text });
 
 /** A unit of the support staff that a ticket is filed under. */
 export class Department {
   readonly id: number;
   readonly name: string;
 
-  constructor(json: z.output<typeof departmentJson>) {
+  constructor(json: ReturnType<typeof departmentJson>) {
     this.id = json.id;
     this.name = json.name;
   }
 
-  static readonly schema = departmentJson.transform((json) => new Department(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Department => new Department(departmentJson(json));
 
   static fromJson(json: unknown): Department {
-    return Department.schema.parse(json);
+    return Department.decode(json);
   }
 }

@@ -1,20 +1,21 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, lean, optional, text, zodRule } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
+
+const optionalText = lean.optional(lean.text);
 
 /** 0, false, the text "false", null and absence read as unread; anything else as read. */
 function isRead(value: unknown): boolean {
   return !(value === 0 || value === false || value === 'false' || value === null || value === undefined);
 }
 
-const notificationJson = z.object({
-  id: int,
-  title: optional(text),
-  body: optional(text),
-  read: anyValue.transform(isRead),
-  created_at: optional(dateTime),
-  user_id: zodRule(lean.intFromText),
-  url: optional(text),
+const notificationJson = lean.object({
+  id: lean.int,
+  title: optionalText,
+  body: optionalText,
+  read: isRead,
+  created_at: lean.optional(lean.dateTime),
+  user_id: lean.intFromText,
+  url: optionalText,
 });
 
 /** One in-app message of the sampler. */
@@ -25,7 +26,7 @@ export class NotificationEntity {
   readonly read: boolean;
   readonly createdAt: ServerDateTime | null;
 
-  constructor(json: z.output<typeof notificationJson>) {
+  constructor(json: ReturnType<typeof notificationJson>) {
     this.id = json.id;
     this.title = json.title;
     this.body = json.body;
@@ -33,9 +34,11 @@ export class NotificationEntity {
     this.createdAt = json.created_at;
   }
 
-  static readonly schema = notificationJson.transform((json) => new NotificationEntity(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): NotificationEntity =>
+    new NotificationEntity(notificationJson(json));
 
   static fromJson(json: unknown): NotificationEntity {
-    return NotificationEntity.schema.parse(json);
+    return NotificationEntity.decode(json);
   }
 }

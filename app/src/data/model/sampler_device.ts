@@ -1,15 +1,16 @@
-import { z } from 'zod';
-import { bool, dateTime, int, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 
-const samplerDeviceJson = z.object({
-  id: int,
-  uuid: optional(text),
-  name: optional(text),
-  active: bool,
-  updated_at: optional(dateTime),
-  notification_token: optional(text),
-  created_at: dateTime,
+const optionalText = lean.optional(lean.text);
+
+const samplerDeviceJson = lean.object({
+  id: lean.int,
+  uuid: optionalText,
+  name: optionalText,
+  active: lean.bool,
+  updated_at: lean.optional(lean.dateTime),
+  notification_token: optionalText,
+  created_at: lean.dateTime,
 });
 
 /** One device on which the sampler is signed in. */
@@ -24,7 +25,7 @@ export class SamplerDevice {
   readonly updatedAt: ServerDateTime | null;
 
   constructor(
-    json: Pick<z.output<typeof samplerDeviceJson>, 'id' | 'uuid' | 'name' | 'active'> & {
+    json: Pick<ReturnType<typeof samplerDeviceJson>, 'id' | 'uuid' | 'name' | 'active'> & {
       updatedAt: ServerDateTime | null;
     },
   ) {
@@ -35,11 +36,13 @@ export class SamplerDevice {
     this.updatedAt = json.updatedAt;
   }
 
-  static readonly schema = samplerDeviceJson.transform(
-    (json) => new SamplerDevice({ ...json, updatedAt: json.updated_at ?? json.created_at }),
-  );
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): SamplerDevice => {
+    const device = samplerDeviceJson(json);
+    return new SamplerDevice({ ...device, updatedAt: device.updated_at ?? device.created_at });
+  };
 
   static fromJson(json: unknown): SamplerDevice {
-    return SamplerDevice.schema.parse(json);
+    return SamplerDevice.decode(json);
   }
 }

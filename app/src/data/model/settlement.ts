@@ -1,22 +1,24 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { SettlementStatus } from '../enum/settlement_status';
 import { WalletTransaction } from './wallet_transaction';
 
-const settlementJson = z.object({
-  amount: anyValue,
-  status: anyValue.transform((value) => SettlementStatus.fromCode(value) ?? SettlementStatus.waiting),
-  sheba_number: optional(text),
-  done_at: optional(dateTime),
-  notes: optional(text),
-  created_at: dateTime,
-  updated_at: optional(dateTime),
-  id: int,
-  user_id: int,
-  wallet_id: int,
-  user_type: optional(text),
-  wallet_transaction: optional(WalletTransaction.schema),
+const optionalText = lean.optional(lean.text);
+const optionalDateTime = lean.optional(lean.dateTime);
+
+const settlementJson = lean.object({
+  amount: lean.anyValue,
+  status: (value) => SettlementStatus.fromCode(value) ?? SettlementStatus.waiting,
+  sheba_number: optionalText,
+  done_at: optionalDateTime,
+  notes: optionalText,
+  created_at: lean.dateTime,
+  updated_at: optionalDateTime,
+  id: lean.int,
+  user_id: lean.int,
+  wallet_id: lean.int,
+  user_type: optionalText,
+  wallet_transaction: lean.optional(WalletTransaction.decode),
 });
 
 /** One request to pay money out of the wallet to an IBAN. */
@@ -32,7 +34,7 @@ export class Settlement {
   readonly createdAt: ServerDateTime;
   readonly updatedAt: ServerDateTime | null;
 
-  constructor(json: z.output<typeof settlementJson>) {
+  constructor(json: ReturnType<typeof settlementJson>) {
     this.amount = json.amount;
     this.status = json.status;
     this.shebaNumber = json.sheba_number;
@@ -42,9 +44,10 @@ export class Settlement {
     this.updatedAt = json.updated_at;
   }
 
-  static readonly schema = settlementJson.transform((json) => new Settlement(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Settlement => new Settlement(settlementJson(json));
 
   static fromJson(json: unknown): Settlement {
-    return Settlement.schema.parse(json);
+    return Settlement.decode(json);
   }
 }

@@ -1,11 +1,8 @@
-import { z } from 'zod';
-import { bool, optional } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 
-const shiftWorkDayJson = z.object({
-  '1': optional(bool),
-  '2': optional(bool),
-  '3': optional(bool),
-});
+const optionalBool = lean.optional(lean.bool);
+
+const shiftWorkDayJson = lean.object({ '1': optionalBool, '2': optionalBool, '3': optionalBool });
 
 /** The shifts planned on one weekday, under the wire codes of the shifts. */
 export class ShiftWorkDay {
@@ -18,11 +15,13 @@ export class ShiftWorkDay {
   /** A day without a plan: no shift. */
   static readonly none = new ShiftWorkDay(false, false, false);
 
-  static readonly schema = shiftWorkDayJson.transform(
-    (json) => new ShiftWorkDay(json['1'] ?? false, json['2'] ?? false, json['3'] ?? false),
-  );
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): ShiftWorkDay => {
+    const day = shiftWorkDayJson(json);
+    return new ShiftWorkDay(day['1'] ?? false, day['2'] ?? false, day['3'] ?? false);
+  };
 
   static fromJson(json: unknown): ShiftWorkDay {
-    return ShiftWorkDay.schema.parse(json);
+    return ShiftWorkDay.decode(json);
   }
 }

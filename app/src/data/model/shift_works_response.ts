@@ -1,15 +1,14 @@
-import { z } from 'zod';
-import { dateTime, listOrEmpty, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { ShiftWorksWeekly } from './shift_works_weekly';
 import { Vacation } from './vacation';
 
-const shiftWorksResponseJson = z.object({
-  message: text,
-  server_time: dateTime,
-  data: z.object({
-    vacations: listOrEmpty(Vacation.schema),
-    shift_works_weekly: optional(ShiftWorksWeekly.schema),
+const shiftWorksResponseJson = lean.object({
+  message: lean.text,
+  server_time: lean.dateTime,
+  data: lean.object({
+    vacations: lean.listOrEmpty(Vacation.decode),
+    shift_works_weekly: lean.optional(ShiftWorksWeekly.decode),
   }),
 });
 
@@ -19,15 +18,13 @@ export class ShiftWorksResponse {
   readonly vacations: readonly Vacation[];
   readonly shiftWorksWeekly: ShiftWorksWeekly | null;
 
-  constructor(json: z.output<typeof shiftWorksResponseJson>) {
+  constructor(json: ReturnType<typeof shiftWorksResponseJson>) {
     this.serverTime = json.server_time;
     this.vacations = json.data.vacations;
     this.shiftWorksWeekly = json.data.shift_works_weekly;
   }
 
-  static readonly schema = shiftWorksResponseJson.transform((json) => new ShiftWorksResponse(json));
-
   static fromJson(json: unknown): ShiftWorksResponse {
-    return ShiftWorksResponse.schema.parse(json);
+    return new ShiftWorksResponse(shiftWorksResponseJson(json));
   }
 }

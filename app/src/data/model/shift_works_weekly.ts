@@ -1,10 +1,10 @@
-import { z } from 'zod';
-import { int, optional } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { ShiftWorkDay } from './shift_work_day';
 
-const day = optional(ShiftWorkDay.schema).transform((value) => value ?? ShiftWorkDay.none);
+const optionalDay = lean.optional(ShiftWorkDay.decode);
+const day = (value: unknown): ShiftWorkDay => optionalDay(value) ?? ShiftWorkDay.none;
 
-const shiftWorksWeeklyJson = z.object({
+const shiftWorksWeeklyJson = lean.object({
   saturday: day,
   sunday: day,
   monday: day,
@@ -12,7 +12,7 @@ const shiftWorksWeeklyJson = z.object({
   wednesday: day,
   thursday: day,
   friday: day,
-  id: int,
+  id: lean.int,
 });
 
 /** The sampler's repeating weekly plan; a weekday the server leaves out has no shift. */
@@ -25,7 +25,7 @@ export class ShiftWorksWeekly {
   readonly thursday: ShiftWorkDay;
   readonly friday: ShiftWorkDay;
 
-  constructor(json: z.output<typeof shiftWorksWeeklyJson>) {
+  constructor(json: ReturnType<typeof shiftWorksWeeklyJson>) {
     this.saturday = json.saturday;
     this.sunday = json.sunday;
     this.monday = json.monday;
@@ -35,9 +35,11 @@ export class ShiftWorksWeekly {
     this.friday = json.friday;
   }
 
-  static readonly schema = shiftWorksWeeklyJson.transform((json) => new ShiftWorksWeekly(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): ShiftWorksWeekly =>
+    new ShiftWorksWeekly(shiftWorksWeeklyJson(json));
 
   static fromJson(json: unknown): ShiftWorksWeekly {
-    return ShiftWorksWeekly.schema.parse(json);
+    return ShiftWorksWeekly.decode(json);
   }
 }

@@ -1,20 +1,21 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { TicketMessageStatusType } from '../enum/ticket_message_status_type';
 import { TicketMessageUserType } from '../enum/ticket_message_user_type';
 import { ticketUserJson } from './tickets';
 
-const ticketMessageJson = z.object({
-  id: int,
-  ticket_id: int,
+const optionalText = lean.optional(lean.text);
+
+const ticketMessageJson = lean.object({
+  id: lean.int,
+  ticket_id: lean.int,
   user: ticketUserJson,
-  file_path: optional(text),
-  message: optional(text),
-  type: anyValue.transform((value) => TicketMessageUserType.fromValue(value)),
-  status: anyValue.transform((value) => TicketMessageStatusType.fromValue(value)),
-  created_at: dateTime,
-  updated_at: optional(dateTime),
+  file_path: optionalText,
+  message: optionalText,
+  type: (value) => TicketMessageUserType.fromValue(value),
+  status: (value) => TicketMessageStatusType.fromValue(value),
+  created_at: lean.dateTime,
+  updated_at: lean.optional(lean.dateTime),
 });
 
 /** One message of a ticket's conversation: a text, or an attached file. */
@@ -31,7 +32,7 @@ export class TicketMessage {
   readonly statusType: TicketMessageStatusType;
   readonly createdAt: ServerDateTime;
 
-  constructor(json: z.output<typeof ticketMessageJson>) {
+  constructor(json: ReturnType<typeof ticketMessageJson>) {
     this.firstName = json.user.first_name;
     this.lastName = json.user.last_name;
     this.pictureUrl = json.user.picture_url;
@@ -42,9 +43,10 @@ export class TicketMessage {
     this.createdAt = json.created_at;
   }
 
-  static readonly schema = ticketMessageJson.transform((json) => new TicketMessage(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): TicketMessage => new TicketMessage(ticketMessageJson(json));
 
   static fromJson(json: unknown): TicketMessage {
-    return TicketMessage.schema.parse(json);
+    return TicketMessage.decode(json);
   }
 }

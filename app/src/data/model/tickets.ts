@@ -1,27 +1,28 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { TicketPriority } from '../enum/ticket_priority';
 import { TicketStatus } from '../enum/ticket_status';
 import { Department } from './department';
 
+const optionalText = lean.optional(lean.text);
+
 /** The sender or owner of a ticket: type-checked, and read only for the names and picture of a message. */
-export const ticketUserJson = z.object({
-  id: int,
-  first_name: optional(text),
-  last_name: optional(text),
-  picture_url: optional(text),
+export const ticketUserJson = lean.object({
+  id: lean.int,
+  first_name: optionalText,
+  last_name: optionalText,
+  picture_url: optionalText,
 });
 
-const ticketsJson = z.object({
-  id: int,
-  tracking_code: text,
-  subject: text,
-  priority: anyValue.transform((value) => TicketPriority.fromValue(value)),
-  status: anyValue.transform((value) => TicketStatus.fromValue(value)),
-  department: Department.schema,
-  created_at: dateTime,
-  updated_at: optional(dateTime),
+const ticketsJson = lean.object({
+  id: lean.int,
+  tracking_code: lean.text,
+  subject: lean.text,
+  priority: (value) => TicketPriority.fromValue(value),
+  status: (value) => TicketStatus.fromValue(value),
+  department: Department.decode,
+  created_at: lean.dateTime,
+  updated_at: lean.optional(lean.dateTime),
   user: ticketUserJson,
 });
 
@@ -38,7 +39,7 @@ export class Tickets {
   /** The last change; the creation time when the server sends none. */
   readonly updatedAt: ServerDateTime;
 
-  constructor(json: z.output<typeof ticketsJson>) {
+  constructor(json: ReturnType<typeof ticketsJson>) {
     this.id = json.id;
     this.trackingCode = json.tracking_code;
     this.subject = json.subject;
@@ -49,9 +50,10 @@ export class Tickets {
     this.updatedAt = json.updated_at ?? json.created_at;
   }
 
-  static readonly schema = ticketsJson.transform((json) => new Tickets(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Tickets => new Tickets(ticketsJson(json));
 
   static fromJson(json: unknown): Tickets {
-    return Tickets.schema.parse(json);
+    return Tickets.decode(json);
   }
 }

@@ -1,16 +1,15 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, optional } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { ShiftType } from '../enum/shift_type';
 import { VacationStatus } from '../enum/vacation_status';
 
-const vacationJson = z.object({
-  id: int,
-  target_date: dateTime,
-  shift: anyValue.transform((value) => ShiftType.fromCode(value) ?? ShiftType.morning),
-  status: anyValue.transform((value) => VacationStatus.fromCode(value) ?? VacationStatus.waiting),
-  created_at: dateTime,
-  updated_at: optional(dateTime),
+const vacationJson = lean.object({
+  id: lean.int,
+  target_date: lean.dateTime,
+  shift: (value) => ShiftType.fromCode(value) ?? ShiftType.morning,
+  status: (value) => VacationStatus.fromCode(value) ?? VacationStatus.waiting,
+  created_at: lean.dateTime,
+  updated_at: lean.optional(lean.dateTime),
 });
 
 /** One leave request for one shift of one day. */
@@ -21,16 +20,17 @@ export class Vacation {
   readonly shift: ShiftType;
   readonly status: VacationStatus;
 
-  constructor(json: z.output<typeof vacationJson>) {
+  constructor(json: ReturnType<typeof vacationJson>) {
     this.id = json.id;
     this.targetDate = json.target_date;
     this.shift = json.shift;
     this.status = json.status;
   }
 
-  static readonly schema = vacationJson.transform((json) => new Vacation(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): Vacation => new Vacation(vacationJson(json));
 
   static fromJson(json: unknown): Vacation {
-    return Vacation.schema.parse(json);
+    return Vacation.decode(json);
   }
 }

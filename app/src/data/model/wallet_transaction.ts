@@ -1,21 +1,22 @@
-import { z } from 'zod';
-import { anyValue, dateTime, int, optional, text, zodRecord } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { WalletTransactionType } from '../enum/wallet_transaction_type';
 import { Transaction } from './transaction';
 
-const walletTransactionJson = z.object({
-  amount: int,
-  type: anyValue.transform((value) => WalletTransactionType.fromCode(value) ?? WalletTransactionType.charge),
+const optionalText = lean.optional(lean.text);
+
+const walletTransactionJson = lean.object({
+  amount: lean.int,
+  type: (value) => WalletTransactionType.fromCode(value) ?? WalletTransactionType.charge,
   // Spelled "create_at" by the server; "created_at" does not stand in for it.
-  create_at: dateTime,
-  id: int,
-  owner_id: int,
-  owner_type: optional(text),
-  sheba_number: optional(text),
-  details: optional(text),
-  transaction: optional(zodRecord(Transaction.decode)),
-  updated_at: optional(dateTime),
+  create_at: lean.dateTime,
+  id: lean.int,
+  owner_id: lean.int,
+  owner_type: optionalText,
+  sheba_number: optionalText,
+  details: optionalText,
+  transaction: lean.optional(Transaction.decode),
+  updated_at: lean.optional(lean.dateTime),
 });
 
 /** One movement of the wallet. */
@@ -25,15 +26,17 @@ export class WalletTransaction {
   readonly type: WalletTransactionType;
   readonly createAt: ServerDateTime;
 
-  constructor(json: z.output<typeof walletTransactionJson>) {
+  constructor(json: ReturnType<typeof walletTransactionJson>) {
     this.amount = json.amount;
     this.type = json.type;
     this.createAt = json.create_at;
   }
 
-  static readonly schema = walletTransactionJson.transform((json) => new WalletTransaction(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): WalletTransaction =>
+    new WalletTransaction(walletTransactionJson(json));
 
   static fromJson(json: unknown): WalletTransaction {
-    return WalletTransaction.schema.parse(json);
+    return WalletTransaction.decode(json);
   }
 }

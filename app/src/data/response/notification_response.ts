@@ -1,30 +1,21 @@
-import { z } from 'zod';
-import { dateTime, jsonObject, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import { NotificationEntity } from '../model/notification_entity';
 
-const notificationResponseJson = z.object({
-  message: optional(text),
-  server_time: optional(dateTime),
-  data: z.object({
-    notifications: z.object({
-      data: z.array(NotificationEntity.schema),
-      links: jsonObject,
-      meta: jsonObject,
-    }),
-  }),
+const notificationResponseJson = lean.object({
+  message: lean.optional(lean.text),
+  server_time: lean.optional(lean.dateTime),
+  data: lean.object({ notifications: lean.page(lean.list(NotificationEntity.decode)) }),
 });
 
 /** One page of the sampler's in-app messages. */
 export class NotificationResponse {
   readonly notifications: readonly NotificationEntity[];
 
-  constructor(json: z.output<typeof notificationResponseJson>) {
+  constructor(json: ReturnType<typeof notificationResponseJson>) {
     this.notifications = json.data.notifications.data;
   }
 
-  static readonly schema = notificationResponseJson.transform((json) => new NotificationResponse(json));
-
   static fromJson(json: unknown): NotificationResponse {
-    return NotificationResponse.schema.parse(json);
+    return new NotificationResponse(notificationResponseJson(json));
   }
 }

@@ -1,20 +1,15 @@
-import { z } from 'zod';
-import { dateTime, int, jsonObject, listOrEmpty, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { Settlement } from '../model/settlement';
 
-const settlementsJson = z.object({
-  message: optional(text),
-  server_time: dateTime,
-  data: z.object({
-    done_settlements_count: int,
-    rejected_settlements_count: int,
-    waiting_settlements_count: int,
-    settlements: z.object({
-      data: listOrEmpty(Settlement.schema),
-      links: jsonObject,
-      meta: jsonObject,
-    }),
+const settlementsJson = lean.object({
+  message: lean.optional(lean.text),
+  server_time: lean.dateTime,
+  data: lean.object({
+    done_settlements_count: lean.int,
+    rejected_settlements_count: lean.int,
+    waiting_settlements_count: lean.int,
+    settlements: lean.page(lean.listOrEmpty(Settlement.decode)),
   }),
 });
 
@@ -26,7 +21,7 @@ export class SettlementsResponse {
   readonly waitingSettlementsCount: number;
   readonly settlements: readonly Settlement[];
 
-  constructor(json: z.output<typeof settlementsJson>) {
+  constructor(json: ReturnType<typeof settlementsJson>) {
     this.serverTime = json.server_time;
     this.doneSettlementsCount = json.data.done_settlements_count;
     this.rejectedSettlementsCount = json.data.rejected_settlements_count;
@@ -34,9 +29,7 @@ export class SettlementsResponse {
     this.settlements = json.data.settlements.data;
   }
 
-  static readonly schema = settlementsJson.transform((json) => new SettlementsResponse(json));
-
   static fromJson(json: unknown): SettlementsResponse {
-    return SettlementsResponse.schema.parse(json);
+    return new SettlementsResponse(settlementsJson(json));
   }
 }

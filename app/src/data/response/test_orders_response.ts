@@ -7,11 +7,7 @@ const answer = lean.object({
   message: lean.text,
   server_time: lean.dateTime,
   data: lean.object({
-    test_requests: lean.object({
-      data: lean.list(TestOrder.decodeJson),
-      links: lean.jsonObject,
-      meta: lean.jsonObject,
-    }),
+    test_requests: lean.page(lean.list(TestOrder.decodeJson)),
   }),
 });
 

@@ -1,34 +1,31 @@
-import { z } from 'zod';
-import { dateTime, jsonObject, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { TicketMessage } from '../model/ticket_message';
 import { Tickets } from '../model/tickets';
 
-const ticketMessageResponseJson = z.object({
-  data: z.array(TicketMessage.schema),
-  links: jsonObject,
-  meta: jsonObject,
-});
+const ticketMessageResponseJson = lean.page(lean.list(TicketMessage.decode));
 
 /** The messages of one ticket, in the server's order (the newest first). */
 export class TicketMessageResponse {
   readonly messages: readonly TicketMessage[];
 
-  constructor(json: z.output<typeof ticketMessageResponseJson>) {
+  constructor(json: ReturnType<typeof ticketMessageResponseJson>) {
     this.messages = json.data;
   }
 
-  static readonly schema = ticketMessageResponseJson.transform((json) => new TicketMessageResponse(json));
+  /** The plain decoder of the record. */
+  static readonly decode = (json: unknown): TicketMessageResponse =>
+    new TicketMessageResponse(ticketMessageResponseJson(json));
 
   static fromJson(json: unknown): TicketMessageResponse {
-    return TicketMessageResponse.schema.parse(json);
+    return TicketMessageResponse.decode(json);
   }
 }
 
-const ticketResponseJson = z.object({
-  message: text,
-  server_time: dateTime,
-  data: z.object({ ticket: Tickets.schema, messages: TicketMessageResponse.schema }),
+const ticketResponseJson = lean.object({
+  message: lean.text,
+  server_time: lean.dateTime,
+  data: lean.object({ ticket: Tickets.decode, messages: TicketMessageResponse.decode }),
 });
 
 /** One ticket with its conversation. */
@@ -37,15 +34,13 @@ export class TicketResponse {
   readonly ticket: Tickets;
   readonly messages: TicketMessageResponse;
 
-  constructor(json: z.output<typeof ticketResponseJson>) {
+  constructor(json: ReturnType<typeof ticketResponseJson>) {
     this.serverTime = json.server_time;
     this.ticket = json.data.ticket;
     this.messages = json.data.messages;
   }
 
-  static readonly schema = ticketResponseJson.transform((json) => new TicketResponse(json));
-
   static fromJson(json: unknown): TicketResponse {
-    return TicketResponse.schema.parse(json);
+    return new TicketResponse(ticketResponseJson(json));
   }
 }

@@ -1,14 +1,11 @@
-import { z } from 'zod';
-import { dateTime, jsonObject, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { Tickets } from '../model/tickets';
 
-const ticketsResponseJson = z.object({
-  message: text,
-  server_time: dateTime,
-  data: z.object({
-    tickets: z.object({ data: z.array(Tickets.schema), links: jsonObject, meta: jsonObject }),
-  }),
+const ticketsResponseJson = lean.object({
+  message: lean.text,
+  server_time: lean.dateTime,
+  data: lean.object({ tickets: lean.page(lean.list(Tickets.decode)) }),
 });
 
 /** One page of the sampler's tickets with the server's clock. */
@@ -16,14 +13,12 @@ export class TicketsResponse {
   readonly serverTime: ServerDateTime;
   readonly tickets: readonly Tickets[];
 
-  constructor(json: z.output<typeof ticketsResponseJson>) {
+  constructor(json: ReturnType<typeof ticketsResponseJson>) {
     this.serverTime = json.server_time;
     this.tickets = json.data.tickets.data;
   }
 
-  static readonly schema = ticketsResponseJson.transform((json) => new TicketsResponse(json));
-
   static fromJson(json: unknown): TicketsResponse {
-    return TicketsResponse.schema.parse(json);
+    return new TicketsResponse(ticketsResponseJson(json));
   }
 }

@@ -1,18 +1,13 @@
-import { z } from 'zod';
-import { dateTime, int, jsonObject, optional, text } from '../common/decoders';
+import { lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { WalletTransaction } from '../model/wallet_transaction';
 
-const walletTransactionsJson = z.object({
-  message: text,
-  server_time: dateTime,
-  data: z.object({
-    wallet: z.object({ id: int, balance: optional(int) }),
-    wallet_transactions: z.object({
-      data: z.array(WalletTransaction.schema),
-      links: jsonObject,
-      meta: jsonObject,
-    }),
+const walletTransactionsJson = lean.object({
+  message: lean.text,
+  server_time: lean.dateTime,
+  data: lean.object({
+    wallet: lean.object({ id: lean.int, balance: lean.optional(lean.int) }),
+    wallet_transactions: lean.page(lean.list(WalletTransaction.decode)),
   }),
 });
 
@@ -23,15 +18,13 @@ export class WalletTransactionsResponse {
   readonly balance: number;
   readonly transactions: readonly WalletTransaction[];
 
-  constructor(json: z.output<typeof walletTransactionsJson>) {
+  constructor(json: ReturnType<typeof walletTransactionsJson>) {
     this.serverTime = json.server_time;
     this.balance = json.data.wallet.balance ?? 0;
     this.transactions = json.data.wallet_transactions.data;
   }
 
-  static readonly schema = walletTransactionsJson.transform((json) => new WalletTransactionsResponse(json));
-
   static fromJson(json: unknown): WalletTransactionsResponse {
-    return WalletTransactionsResponse.schema.parse(json);
+    return new WalletTransactionsResponse(walletTransactionsJson(json));
   }
 }

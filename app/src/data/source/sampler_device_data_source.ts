@@ -1,7 +1,7 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
 import { httpClient } from '../../common/http_client';
 import { HttpResponseValidator } from '../common/http_response_validator';
+import { lean } from '../common/plain_decoders';
 import { withQuery } from '../common/request_writer';
 import { SamplerDevice } from '../model/sampler_device';
 
@@ -11,14 +11,14 @@ export interface ISamplerDeviceDataSource {
   delete(ids: readonly number[]): Promise<void>;
 }
 
-const devicesAnswer = z.object({ data: z.object({ devices: z.array(SamplerDevice.schema) }) });
+const devicesAnswer = lean.object({ data: lean.object({ devices: lean.list(SamplerDevice.decode) }) });
 
 export class SamplerDeviceDataSource implements ISamplerDeviceDataSource {
   constructor(private readonly client: AxiosInstance = httpClient) {}
 
   async getAll(): Promise<SamplerDevice[]> {
     const response = HttpResponseValidator.validateResponse(await this.client.get('devices'));
-    return devicesAnswer.parse(response.data).data.devices;
+    return devicesAnswer(response.data).data.devices;
   }
 
   async delete(ids: readonly number[]): Promise<void> {

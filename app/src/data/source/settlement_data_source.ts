@@ -1,8 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
 import { httpClient } from '../../common/http_client';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import { pageQuery } from '../common/paged_list';
+import { lean } from '../common/plain_decoders';
 import { postJson, withQuery } from '../common/request_writer';
 import { Settlement } from '../model/settlement';
 import { SettlementsResponse } from '../response/settlements_response';
@@ -14,7 +14,7 @@ export interface ISettlementDataSource {
   request(amount: number, shebaNumber: string): Promise<Settlement>;
 }
 
-const requestAnswer = z.object({ data: z.object({ settlement: Settlement.schema }) });
+const requestAnswer = lean.object({ data: lean.object({ settlement: Settlement.decode }) });
 
 export class SettlementRemoteDataSource implements ISettlementDataSource {
   constructor(private readonly client: AxiosInstance = httpClient) {}
@@ -32,6 +32,6 @@ export class SettlementRemoteDataSource implements ISettlementDataSource {
         ['sheba_number', shebaNumber],
       ]),
     );
-    return requestAnswer.parse(response.data).data.settlement;
+    return requestAnswer(response.data).data.settlement;
   }
 }

@@ -1,8 +1,8 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
-import { z } from 'zod';
 import { httpClient } from '../../common/http_client';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import { pageQuery, wholeListQuery } from '../common/paged_list';
+import { lean } from '../common/plain_decoders';
 import { apiPath, multipartBody, uploadFileOf, withQuery } from '../common/request_writer';
 import type { TicketPriority } from '../enum/ticket_priority';
 import { Department } from '../model/department';
@@ -28,7 +28,7 @@ export interface ITicketDataSource {
   closeTicket(id: number): Promise<boolean>;
 }
 
-const departmentsAnswer = z.object({ data: z.object({ departments: z.array(Department.schema) }) });
+const departmentsAnswer = lean.object({ data: lean.object({ departments: lean.list(Department.decode) }) });
 
 export class TicketRemoteDataSource implements ITicketDataSource {
   constructor(private readonly client: AxiosInstance = httpClient) {}
@@ -54,7 +54,7 @@ export class TicketRemoteDataSource implements ITicketDataSource {
 
   async getDepartments(): Promise<Department[]> {
     const response = HttpResponseValidator.validateResponse(await this.client.get('departments'));
-    return departmentsAnswer.parse(response.data).data.departments;
+    return departmentsAnswer(response.data).data.departments;
   }
 
   async createTicket(

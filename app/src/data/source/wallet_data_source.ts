@@ -1,9 +1,8 @@
 import type { AxiosInstance } from 'axios';
-import { z } from 'zod';
 import { httpClient } from '../../common/http_client';
-import { text } from '../common/decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
 import { pageQuery } from '../common/paged_list';
+import { lean } from '../common/plain_decoders';
 import { postJson, withQuery } from '../common/request_writer';
 import { WalletTransactionsResponse } from '../response/wallet_transactions_response';
 
@@ -14,7 +13,7 @@ export interface IWalletDataSource {
   charge(amount: number): Promise<URL | null>;
 }
 
-const chargeAnswer = z.object({ data: z.object({ redirect_url: text }) });
+const chargeAnswer = lean.object({ data: lean.object({ redirect_url: lean.text }) });
 
 /** The address as an absolute URL, or null when it does not parse as one. */
 export function parseAddress(address: string): URL | null {
@@ -38,6 +37,6 @@ export class WalletRemoteDataSource implements IWalletDataSource {
     const response = HttpResponseValidator.validateResponse(
       await postJson(this.client, 'wallet/charge', [['amount', amount]]),
     );
-    return parseAddress(chargeAnswer.parse(response.data).data.redirect_url);
+    return parseAddress(chargeAnswer(response.data).data.redirect_url);
   }
 }
