@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { FormatException, ServerDateTime, parseServerDateTime } from './date_time';
-import { zDateTime } from './decoders';
+import { DecodeFailure, lean } from './plain_decoders';
 
 const parts = (value: ServerDateTime) => [
   value.year,
@@ -90,8 +90,8 @@ describe('parseServerDateTime', () => {
     expect(parseServerDateTime('0050-01-01').toDate().getFullYear()).toBe(50);
   });
 
-  it('is a zod schema', () => {
-    expect(zDateTime.parse('2024-03-05').day).toBe(5);
-    expect(zDateTime.safeParse('2024-02-30').success).toBe(false);
+  it('is the date-time decoder of the records', () => {
+    expect(lean.dateTime('2024-03-05').day).toBe(5);
+    expect(() => lean.dateTime('2024-02-30')).toThrow(DecodeFailure);
   });
 });

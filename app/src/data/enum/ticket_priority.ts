@@ -1,4 +1,4 @@
-import { textForm } from '../common/decoders';
+import { textForm } from '../common/plain_decoders';
 import { WireEnum } from './wire_enum';
 
 /** How urgent a support ticket is. */

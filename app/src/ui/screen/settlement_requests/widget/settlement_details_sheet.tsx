@@ -1,7 +1,7 @@
 import { useRef } from 'react';
 import { Box, Button, Drawer, Typography } from '@mui/material';
 import { PriceLable } from '../../../../common/extentions';
-import { textForm } from '../../../../data/common/decoders';
+import { textForm } from '../../../../data/common/plain_decoders';
 import { SettlementStatus } from '../../../../data/enum/settlement_status';
 import type { Settlement } from '../../../../data/model/settlement';
 import { parseWholeNumber } from '../../../common/amount';
