@@ -73,7 +73,11 @@ export const appTheme = createTheme({
         // Border boxes throughout, as the baseline's "inherit" gives them; with "inherit" on every element
         // the browser can't reuse computed styles, and each restyle of a long list or many markers is slow.
         '*, *::before, *::after': { boxSizing: 'border-box' },
+        // The browser gives form controls a font of its own; they draw in the app's font like the rest.
+        'button, input, select, textarea': { fontFamily: 'inherit' },
       },
     },
+    // A bare button base (a wheel's entry, a card) has no typography of its own: it takes its container's font.
+    MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
   },
 });

@@ -164,6 +164,18 @@ test.describe('account', () => {
     await expect(page.getByTestId('drawer-credit')).toHaveText(
       `اعتبار : ${balance.toLocaleString('en-US')} ریال`,
     );
+    // The logo at its own size, and the credit under it in sight.
+    const logo = await page.getByTestId('drawer-logo').evaluate(async (img: HTMLImageElement) => {
+      await img.decode();
+      const box = img.getBoundingClientRect();
+      return [box.width, box.height, img.naturalWidth, img.naturalHeight];
+    });
+    expect(logo).toEqual([192, 192, 192, 192]);
+    const credit = await page.getByTestId('drawer-credit').evaluate((button) => {
+      const box = button.getBoundingClientRect();
+      return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
+    });
+    expect(credit).toBe(true);
 
     await drawer.getByRole('button', { name: 'پشتیبانی' }).click();
     await expect(page).toHaveURL(/\/contact$/);

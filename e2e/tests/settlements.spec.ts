@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { expectDialogShare } from '../support/dialogs';
 import { openWalletFromDrawer } from '../support/push';
 import { signIn } from '../support/sign_in';
 
@@ -52,6 +53,14 @@ test('an amount above the balance is refused with the server message, the dialog
   await expect(page.getByText('مبلغ درخواستی بیشتر از موجودی کیف پول است')).toBeVisible();
   await page.getByRole('button', { name: 'باشه' }).click();
   await expect(page.getByLabel('مبلغ مورد نظر را وارد کنید:')).toHaveValue('900000000000');
+  // 75 % of the screen's width and 55 % of its height.
+  await expectDialogShare(page, 75, 55);
+  await page.getByLabel('مبلغ مورد نظر را وارد کنید:').fill('');
+  await page.getByLabel('شماره شبا').fill('');
+  await page.getByRole('button', { name: 'ثبت درخواست' }).click();
+  await expect(page.getByText('شماره شبا را وارد کنید')).toBeVisible();
+  // Both fields' messages fit too.
+  await expectDialogShare(page, 75, 55);
 });
 
 test('a saved IBAN is the one the settlement dialog offers', async ({ page }) => {

@@ -1,4 +1,5 @@
 import { test, expect } from '../support/fixtures';
+import { expectDialogShare } from '../support/dialogs';
 import { openRouteByPush } from '../support/push';
 import { signIn } from '../support/sign_in';
 
@@ -11,6 +12,8 @@ test('the sample transactions page filters by a Jalali date and changes nothing'
   await openRouteByPush(request, 'TransactionsScreen');
   await expect(page.getByTestId('transactions-item')).toHaveCount(10);
   await page.getByRole('button', { name: 'فیلتر' }).click();
+  // 65 % of the screen's width and 40 % of its height.
+  await expectDialogShare(page, 65, 40);
   await page.getByLabel('تاریخ ثبت').click();
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(page.getByLabel('تاریخ ثبت')).toHaveValue(/^14\d\d\/\d\d\/\d\d$/);

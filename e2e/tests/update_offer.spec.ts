@@ -88,6 +88,12 @@ test('a forced update is a page that cannot be left, and a script link opens not
   await page.mouse.click(5, 5);
   await expect(sheet).toBeVisible();
   expect(page.url()).toBe(url);
+  // Nor does the browser's back button lead away from it, however often it is pressed.
+  for (let i = 0; i < 3; i++) {
+    await page.goBack();
+    expect(page.url()).toBe(url);
+    await expect(sheet).toBeVisible();
+  }
   expect(opened).toBe(0);
   // The page covers the tab bar too.
   const covered = await page.evaluate(() => {

@@ -1,5 +1,6 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { expectDialogShare } from '../support/dialogs';
 import { openWalletFromDrawer } from '../support/push';
 import { signIn } from '../support/sign_in';
 
@@ -69,4 +70,6 @@ test('a top-up below the minimum is refused in the dialog', async ({ page }) => 
   await page.getByLabel('مبلغ مورد نظر را وارد کنید:').fill('9999');
   await page.getByRole('button', { name: 'پرداخت' }).click();
   await expect(page.getByText('مبلغ باید حداقل 10,000 ریال باشد')).toBeVisible();
+  // 65 % of the screen's width and 40 % of its height, the message shown too.
+  await expectDialogShare(page, 65, 40);
 });

@@ -63,9 +63,11 @@ test('transport cost from "در مسیرم", then on the way', async ({ page }) 
   const transport = dialog(page, 'تعیین هزینه حمل و نقل');
   await transport.getByRole('button', { name: 'ماشین شخصی' }).click();
   await transport.getByText('رفت و برگشت').click();
-  await transport.getByLabel('هزینه رفت').fill('۱۵۰۰۰');
+  await transport.getByLabel('هزینه رفت').fill('1,500');
   await transport.getByRole('button', { name: 'تایید' }).click();
+  await expect(transport.getByText('مبلغ وارد شده معتبر نیست')).toBeVisible();
   await expect(transport.getByText('هزینه برگشت اجباری است')).toBeVisible();
+  await transport.getByLabel('هزینه رفت').fill('۱۵۰۰۰');
   await transport.getByLabel('هزینه برگشت').fill('9000');
   await transport.getByRole('button', { name: 'تایید' }).click();
   await acknowledge(page, 'success', 'هزینه شما با موفقیت ثبت شد');

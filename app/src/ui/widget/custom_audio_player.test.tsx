@@ -98,6 +98,47 @@ describe('CustomAudioPlayer', () => {
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
   });
 
+  describe('releases every address it makes', () => {
+    let live: Set<string>;
+    let made: number;
+    let reads: ((blob: Blob) => void)[];
+
+    beforeEach(() => {
+      live = new Set();
+      made = 0;
+      reads = [];
+      vi.spyOn(URL, 'createObjectURL').mockImplementation(() => {
+        const url = `blob:audio/${++made}`;
+        live.add(url);
+        return url;
+      });
+      vi.mocked(URL.revokeObjectURL).mockImplementation((url) => void live.delete(url));
+      // Each read waits until the test lets it finish.
+      vi.spyOn(files, 'read').mockImplementation(() => new Promise((resolve) => reads.push(resolve)));
+    });
+
+    it.each([
+      ['two quick taps on play', 2, 'before'],
+      ['a tap, then the player goes while the file is read', 1, 'after'],
+    ] as const)('%s', async (_, taps, unmountWhen) => {
+      const { unmount } = render(<CustomAudioPlayer path="memory:///cache/voice-1.m4a" />);
+      for (let i = 0; i < taps; i++) await tap('پخش صدا');
+      expect(reads).toHaveLength(taps);
+      if (unmountWhen === 'after') unmount();
+      await act(async () => {
+        for (const finish of reads) finish(new Blob(['x']));
+      });
+      if (unmountWhen === 'before') {
+        expect(made).toBe(1);
+        expect(audioElement().getAttribute('src')).toBe('blob:audio/1');
+        expect(playing.has(audioElement())).toBe(true);
+        unmount();
+      }
+      expect(live).toEqual(new Set());
+      expect(playing.size).toBe(0);
+    });
+  });
+
   it('stays idle when the file is gone', async () => {
     render(<CustomAudioPlayer path="memory:///cache/none.m4a" />);
     await tap('پخش صدا');

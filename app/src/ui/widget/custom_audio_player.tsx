@@ -69,8 +69,11 @@ export function CustomAudioPlayer({ path }: { path: string }) {
           return;
         }
         if (!mounted.current) return;
-        source.current = URL.createObjectURL(data);
-        element.src = source.current;
+        // A second tap while the file was read may have set the player up already: that address stands.
+        if (!source.current) {
+          source.current = URL.createObjectURL(data);
+          element.src = source.current;
+        }
       }
       await play(element);
     }

@@ -18,7 +18,7 @@ export interface FormDialogProps {
   open: boolean;
   /** Also a tap outside. */
   onClose: () => void;
-  /** Share of the screen's width and height (at least a usable size on a narrow phone). */
+  /** Shares (percent) of the screen's width and height; the content scrolls where it is taller. */
   width: number;
   height: number;
   /** More of the dialog's own look (its colour, a band over its edge). */
@@ -33,10 +33,11 @@ export function FormDialog({ open, onClose, width, height, paperSx, children }: 
     <Dialog
       open={open}
       onClose={onClose}
+      maxWidth={false}
       slotProps={{
         paper: {
           sx: [
-            { borderRadius: 4, width: `max(${width}vw, min(92vw, 360px))`, minHeight: `${height}dvh`, m: 2 },
+            { borderRadius: 4, width: `${width}vw`, height: `${height}dvh`, m: 2 },
             ...(Array.isArray(paperSx) ? paperSx : paperSx ? [paperSx] : []),
           ],
         },

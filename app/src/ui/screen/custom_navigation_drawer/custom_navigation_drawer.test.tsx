@@ -31,13 +31,13 @@ describe('CustomNavigationDrawer', () => {
     ['کیف پول', 'WalletScreen'],
     ['تیکت ها', 'TicketsScreen'],
     ['پشتیبانی', 'ContactScreen'],
-  ] as const)('"%s" closes the drawer and goes to %s over the home shell', async (title, route) => {
+  ] as const)('"%s" goes to %s over the home shell, leaving the drawer open', async (title, route) => {
     render(<Host />);
     await userEvent.click(screen.getByRole('button', { name: 'منو' }));
     await userEvent.click(await screen.findByRole('button', { name: title }));
     expect(navigator.go).toHaveBeenCalledWith(route);
     expect(stackOf(route)[0]).toBe('/');
-    expect(screen.getByTestId('drawer-open')).toHaveTextContent('false');
+    expect(screen.getByTestId('drawer-open')).toHaveTextContent('true');
   });
 
   it('shows the balance asked for at each opening, and no figure while it loads or when it fails', async () => {
@@ -56,7 +56,10 @@ describe('CustomNavigationDrawer', () => {
 
     await userEvent.click(screen.getByTestId('drawer-credit'));
     expect(navigator.go).toHaveBeenCalledWith('WalletScreen');
-    expect(screen.getByTestId('drawer-open')).toHaveTextContent('false');
+    expect(screen.getByTestId('drawer-open')).toHaveTextContent('true');
+    // Closed and opened again, it asks again.
+    await userEvent.keyboard('{Escape}');
+    await vi.waitFor(() => expect(screen.getByTestId('drawer-open')).toHaveTextContent('false'));
     await userEvent.click(await screen.findByRole('button', { name: 'منو' }));
     await vi.waitFor(() => expect(balance).toHaveBeenCalledTimes(2));
     expect(screen.getByTestId('drawer-credit')).toHaveTextContent(/^اعتبار$/);

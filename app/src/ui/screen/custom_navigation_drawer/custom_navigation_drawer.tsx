@@ -68,11 +68,8 @@ export function CustomNavigationDrawer({
   balance = walletBalance,
 }: CustomNavigationDrawerProps) {
   const amount = useBalance(open, balance);
-  // The drawer closes, then the route replaces the stack above the home shell.
-  const go = (route: RouteName) => {
-    onClose();
-    appNavigator.go(route);
-  };
+  // The route replaces the stack above the home shell; the drawer is left as it is (it goes with the shell).
+  const go = (route: RouteName) => appNavigator.go(route);
 
   return (
     <SwipeableDrawer
@@ -86,7 +83,8 @@ export function CustomNavigationDrawer({
       <Box dir="rtl" data-testid="navigation-drawer" sx={{ overflowY: 'auto', height: '100%' }}>
         <Box
           sx={{
-            height: 'calc(180px + env(safe-area-inset-top))',
+            // 180 high, or more where the logo at its own size and the credit need it.
+            minHeight: 'calc(180px + env(safe-area-inset-top))',
             pt: 'env(safe-area-inset-top)',
             display: 'flex',
             flexDirection: 'column',
@@ -95,7 +93,13 @@ export function CustomNavigationDrawer({
             bgcolor: '#fff',
           }}
         >
-          <Box component="img" src={assetUrl('images/logo.png')} alt="" sx={{ width: 100, height: 100 }} />
+          <Box
+            component="img"
+            src={assetUrl('images/logo.png')}
+            alt=""
+            data-testid="drawer-logo"
+            sx={{ display: 'block' }}
+          />
           <Box sx={{ mt: 1, px: 1 }}>
             <Button
               data-testid="drawer-credit"

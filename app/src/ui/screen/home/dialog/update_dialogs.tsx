@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Box, Button, Dialog, Typography } from '@mui/material';
 import type { Version } from '../../../../data/response/version';
-import { interceptBackButton } from '../../../../platform/back_button';
+import { holdPage, interceptBackButton } from '../../../../platform/back_button';
 import { downloadUri, launcher } from '../../../../platform/launcher';
 import { UpdateService } from '../../../../service/update_service';
 import { assetUrl } from '../../../common/asset_url';
@@ -89,11 +89,9 @@ export function UpdateDialog({ version, onClose }: { version: Version; onClose: 
   );
 }
 
-const refuseBack = () => {};
-
-/** The forced update: a page over everything that cannot be left. */
+/** The forced update: a page over everything that cannot be left, by the back button or the browser's. */
 export function ForceUpdateDialog({ version }: { version: Version }) {
-  useBackButton(refuseBack);
+  useEffect(() => holdPage(), []);
   return (
     <Dialog open fullScreen dir="rtl" aria-labelledby="force-update-title">
       <ScreenScaffold

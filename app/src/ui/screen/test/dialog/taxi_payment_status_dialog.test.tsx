@@ -70,11 +70,12 @@ describe('TaxiPaymentStatusDialog', () => {
 
   it.each([
     ['an empty departure', '', null, ['هزینه رفت اجباری است']],
-    ['letters among the digits', '12a', null, ['هزینه رفت اجباری است']],
-    ['sixteen digits', '1234567890123456', null, ['هزینه رفت اجباری است']],
-    ['a separator', '1,500', null, ['هزینه رفت اجباری است']],
+    ['letters among the digits', '12a', null, ['مبلغ وارد شده معتبر نیست']],
+    ['sixteen digits', '1234567890123456', null, ['مبلغ وارد شده معتبر نیست']],
+    ['a separator', '1,500', null, ['مبلغ وارد شده معتبر نیست']],
+    ['a minus sign', '-1500', null, ['مبلغ وارد شده معتبر نیست']],
     ['an empty return on a round trip', '1500', '', ['هزینه برگشت اجباری است']],
-    ['both wrong', ' ', '۱٫۵', ['هزینه رفت اجباری است', 'هزینه برگشت اجباری است']],
+    ['blanks and a Persian fraction', ' ', '۱٫۵', ['هزینه رفت اجباری است', 'مبلغ وارد شده معتبر نیست']],
   ])('refuses %s and sends nothing', (_, departure, back, messages) => {
     const { sent } = open();
     type('هزینه رفت', departure);
@@ -96,10 +97,10 @@ describe('TaxiPaymentStatusDialog', () => {
       '{"transport_method":"1","transport_departure_cost":"0","transport_return_cost":null}',
     ],
     [
-      'Persian digits, both ways',
+      'Persian and Arabic-Indic digits with blanks around, both ways',
       'اسنپ',
-      '۱۵۰۰۰',
-      '٩٠٠',
+      ' ۱۵۰۰۰',
+      '٩٠٠ ',
       '{"transport_method":"1","transport_departure_cost":"15000","transport_return_cost":"900"}',
     ],
     [

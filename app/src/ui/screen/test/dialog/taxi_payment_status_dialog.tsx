@@ -16,13 +16,16 @@ const methods = [
 
 export const departureRequired = 'هزینه رفت اجباری است';
 export const returnRequired = 'هزینه برگشت اجباری است';
+export const invalidCost = 'مبلغ وارد شده معتبر نیست';
 
-/**
- * A cost field's check: Persian and Arabic-Indic digits count as digits; anything but 1 to 15 digits gets
- * the field's required message.
- */
+/** A cost as it is checked and sent: Persian and Arabic-Indic digits as ASCII ones, without blanks around. */
+const costText = (text: string) => toAsciiDigits(text).trim();
+
+/** A cost field's check: empty gets the field's required message; anything but 1 to 15 digits is not valid. */
 export function costError(text: string, requiredMessage: string): string | null {
-  return /^[0-9]{1,15}$/.test(toAsciiDigits(text)) ? null : requiredMessage;
+  const cost = costText(text);
+  if (cost === '') return requiredMessage;
+  return /^[0-9]{1,15}$/.test(cost) ? null : invalidCost;
 }
 
 interface CostForm {
@@ -101,8 +104,8 @@ export function TaxiPaymentStatusDialog({
       new TestOrderTaxiStarted(
         testOrder.id,
         isSnapp ? '1' : '2',
-        toAsciiDigits(form.departure),
-        isRoundTrip ? toAsciiDigits(form.return) : null,
+        costText(form.departure),
+        isRoundTrip ? costText(form.return) : null,
       ),
     );
   };

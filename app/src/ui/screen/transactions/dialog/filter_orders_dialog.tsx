@@ -46,9 +46,9 @@ function FilterForm({ onClose }: { onClose: () => void }) {
       }}
       sx={{
         position: 'relative',
+        flex: 1,
         display: 'flex',
         flexDirection: 'column',
-        minHeight: '40dvh',
         pt: 5,
         px: 2.5,
         pb: 2.5,
