@@ -1,4 +1,4 @@
-import { isUnmounted, onSessionRejected } from './common/session';
+import { isUnmounted, onSessionRejected, type HandlerContext } from './common/session';
 import { authRepository } from './data/repository/auth_repository';
 import { appNavigator } from './lib/navigation';
 import { setFcmToken } from './helper/app';
@@ -36,7 +36,7 @@ function debugLog(step: string, error: unknown) {
  * What a session the server refused does: the session ends at once (the guard and the overlays follow), then the
  * page is replaced by the splash, which leads to the sign-in page; the stored token is deleted in the promise.
  */
-export function signOutRejectedSession(context: unknown): Promise<void> {
+export function signOutRejectedSession(context?: HandlerContext): Promise<void> {
   const deleted = authRepository.localSignOut();
   if (!isUnmounted(context)) {
     try {

@@ -1,5 +1,5 @@
 import { httpFailureOf } from './http_failure';
-import { authChangeNotifier, rejectSession } from './session';
+import { authChangeNotifier, rejectSession, type HandlerContext } from './session';
 import {
   AppException,
   BadRequestException,
@@ -30,7 +30,7 @@ let pendingSignOut: Promise<void> = Promise.resolve();
  * Without a session there is nothing to end (a public call refused while signed out): nothing runs, and the
  * page stays where it is.
  */
-function signOut(context: unknown): void {
+function signOut(context: HandlerContext | undefined): void {
   if (authChangeNotifier.value === null) return;
   pendingSignOut = rejectSession(context);
 }
@@ -52,6 +52,9 @@ export class ExceptionHandler {
    * view is still shown (`{ mounted }`), for that navigation.
    */
   static handleDioError(error: unknown, context?: unknown): AppException {
+    // Some callers still hold their context as `unknown`; any value reads safely as one (only `mounted === false`
+    // counts).
+    const view = context as HandlerContext | undefined;
     if (error instanceof AppException) return error;
     const failure = httpFailureOf(error);
     // Not a failure of a request (a record that did not decode, a programming error): nothing to tell the user.
@@ -69,7 +72,7 @@ export class ExceptionHandler {
         return withText(FetchDataException);
       case 'badResponse':
         if (status === 401) {
-          signOut(context);
+          signOut(view);
           return withText(UnauthorizedException);
         }
         if (status === 413) return new BadRequestException(fileTooLargeMessage);
@@ -78,7 +81,7 @@ export class ExceptionHandler {
         if (!response) return new SocketException(noConnectionMessage);
         if (status === 400) return withText(BadRequestException, serverMessage);
         if (status === 401 || status === 403) {
-          signOut(context);
+          signOut(view);
           return withText(UnauthorizedException);
         }
         if (status === 404) return withText(NotFoundException);

@@ -1,7 +1,7 @@
 // The HTTP clients' code, with axios: loaded by `http_client` on the first request.
 import axios, { type AxiosInstance, type InternalAxiosRequestConfig } from 'axios';
 import { config } from '../config';
-import { lazy } from '../lib/lazy/lazy';
+import { once } from '../lib/lazy/once';
 import { authChangeNotifier } from './session';
 import { attachHttpLogger } from './http_logger';
 import { setRequestUrlBuilder } from './http_failure';
@@ -40,10 +40,10 @@ export function createHttpClient(baseURL: string): AxiosInstance {
   return client;
 }
 
-/** The sampler interface, made on first use (the API origin is read then). */
-export const samplerClient: AxiosInstance = lazy(() =>
+/** The sampler interface, made by the first call (the API origin is read then). */
+export const samplerClient: () => AxiosInstance = once(() =>
   createHttpClient(`${config.apiOrigin}/api/sampler/v1/`),
 );
 
 /** The general interface (the disease list). */
-export const generalClient: AxiosInstance = lazy(() => createHttpClient(`${config.apiOrigin}/api/v1/`));
+export const generalClient: () => AxiosInstance = once(() => createHttpClient(`${config.apiOrigin}/api/v1/`));

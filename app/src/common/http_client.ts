@@ -31,11 +31,11 @@ export function deferredHttpClient(load: () => Promise<AxiosInstance>): AxiosIns
 export const loadHttpClient = () => import('./axios_http_client');
 
 /** The sampler interface: the bearer header, 2xx only, JSON answers, no other host. Use its methods. */
-export const httpClient: AxiosInstance = deferredHttpClient(
-  async () => (await loadHttpClient()).samplerClient,
+export const httpClient: AxiosInstance = deferredHttpClient(async () =>
+  (await loadHttpClient()).samplerClient(),
 );
 
 /** The general interface (the disease list). */
-export const generalHttpClient: AxiosInstance = deferredHttpClient(
-  async () => (await loadHttpClient()).generalClient,
+export const generalHttpClient: AxiosInstance = deferredHttpClient(async () =>
+  (await loadHttpClient()).generalClient(),
 );

@@ -17,15 +17,15 @@ export interface HandlerContext {
 }
 
 /** Whether the context says its view is gone. */
-export function isUnmounted(context: unknown): boolean {
-  return typeof context === 'object' && context !== null && (context as HandlerContext).mounted === false;
+export function isUnmounted(context?: HandlerContext): boolean {
+  return context?.mounted === false;
 }
 
 /**
  * What the app does when the server rejects the session: it must end the session before it returns (so that
  * the caller already finds it ended), and may finish the rest (the stored token) in the returned promise.
  */
-export type SessionRejectedHandler = (context: unknown) => Promise<void>;
+export type SessionRejectedHandler = (context?: HandlerContext) => Promise<void>;
 
 // Until start-up registers the app's own, the session is only emptied.
 let rejected: SessionRejectedHandler = async () => {
@@ -38,7 +38,7 @@ export function onSessionRejected(handler: SessionRejectedHandler): void {
 }
 
 /** Runs the registered handler; the promise never fails. */
-export function rejectSession(context: unknown): Promise<void> {
+export function rejectSession(context?: HandlerContext): Promise<void> {
   try {
     return rejected(context).catch(() => {});
   } catch {

@@ -2,7 +2,6 @@ import { AuthInfo } from '../model/auth_info';
 import type { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { authChangeNotifier as sessionHolder } from '../../common/session';
 import { accessTokenKey, storageRepository } from './storage_repository';
-import { lazy } from '../common/lazy';
 import { deferred } from '../../lib/lazy/deferred';
 import { httpClient, loadHttpClient } from '../../common/http_client';
 import { restartingLoader } from '../../common/code_loading';
@@ -120,4 +119,4 @@ export const loadSignInCode = restartingLoader(() =>
   Promise.all([import('../source/auth_remote_data_source'), loadHttpClient()]),
 );
 
-export const authRepository = lazy(() => new AuthRepository(deferredAuthDataSource()));
+export const authRepository = new AuthRepository(deferredAuthDataSource());

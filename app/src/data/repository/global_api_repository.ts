@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { Disease } from '../model/disease';
 import type { Settings } from '../model/settings';
 import { deferred } from '../../lib/lazy/deferred';
@@ -28,12 +27,9 @@ const loadCode = restartingLoader(() =>
 );
 
 // The data source's code (its decoders) loads with the first request: the sign-in page draws before it.
-export const globalRepository = lazy(
-  () =>
-    new GlobalApiRepository(
-      deferred(async () => {
-        const [source] = await loadCode();
-        return new source.GlobalApiRemoteDataSource();
-      }, ['getAllDiseases', 'getPrivacyPolicy']),
-    ),
+export const globalRepository = new GlobalApiRepository(
+  deferred(async () => {
+    const [source] = await loadCode();
+    return new source.GlobalApiRemoteDataSource();
+  }, ['getAllDiseases', 'getPrivacyPolicy']),
 );

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { Home } from '../response/home';
 import { HomeRemoteDataSource, type IHomeDataSource } from '../source/home_data_source';
 
@@ -14,4 +13,4 @@ export class HomeRepository implements IHomeRepository {
   }
 }
 
-export const homeRepository = lazy(() => new HomeRepository(new HomeRemoteDataSource()));
+export const homeRepository = new HomeRepository(new HomeRemoteDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { UserLocation } from '../response/user_location';
 import {
   GeoLocatorServiceDataSource,
@@ -34,6 +33,4 @@ export class LocationServiceRepository implements ILocationServiceRepository {
   }
 }
 
-export const locationServiceRepository = lazy(
-  () => new LocationServiceRepository(new GeoLocatorServiceDataSource()),
-);
+export const locationServiceRepository = new LocationServiceRepository(new GeoLocatorServiceDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { NotificationResponse } from '../response/notification_response';
 import {
   type INotificationDataSource,
@@ -26,6 +25,4 @@ export class NotificationRepository implements INotificationRepository {
   }
 }
 
-export const notificationRepository = lazy(
-  () => new NotificationRepository(new NotificationRemoteDataSource()),
-);
+export const notificationRepository = new NotificationRepository(new NotificationRemoteDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { SamplerDevice } from '../model/sampler_device';
 import { type ISamplerDeviceDataSource, SamplerDeviceDataSource } from '../source/sampler_device_data_source';
 
@@ -20,4 +19,4 @@ export class CustomerRepository implements ISamplerDeviceRepository {
   }
 }
 
-export const samplerDevicesRepository = lazy(() => new CustomerRepository(new SamplerDeviceDataSource()));
+export const samplerDevicesRepository = new CustomerRepository(new SamplerDeviceDataSource());

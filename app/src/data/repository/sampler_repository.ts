@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { UploadFile } from '../common/request_writer';
 import type { Sampler } from '../model/sampler';
 import { type ISamplerDataSource, SamplerRemoteDataSource } from '../source/sampler_data_source';
@@ -25,4 +24,4 @@ export class SamplerRepository implements ISamplerRepository {
   }
 }
 
-export const samplerRepository = lazy(() => new SamplerRepository(new SamplerRemoteDataSource()));
+export const samplerRepository = new SamplerRepository(new SamplerRemoteDataSource());

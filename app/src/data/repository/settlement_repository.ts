@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { Settlement } from '../model/settlement';
 import type { SettlementsResponse } from '../response/settlements_response';
 import { type ISettlementDataSource, SettlementRemoteDataSource } from '../source/settlement_data_source';
@@ -21,4 +20,4 @@ export class SettlementRepository implements ISettlementRepository {
   }
 }
 
-export const settlementRepository = lazy(() => new SettlementRepository(new SettlementRemoteDataSource()));
+export const settlementRepository = new SettlementRepository(new SettlementRemoteDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { ShiftWorksResponse } from '../model/shift_works_response';
 import { type IShiftDataSource, ShiftRemoteDataSource } from '../source/shift_data_source';
 
@@ -24,4 +23,4 @@ export class ShiftRepository implements IShiftRepository {
   }
 }
 
-export const shiftRepository = lazy(() => new ShiftRepository(new ShiftRemoteDataSource()));
+export const shiftRepository = new ShiftRepository(new ShiftRemoteDataSource());

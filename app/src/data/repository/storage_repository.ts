@@ -1,5 +1,4 @@
 import { type IStorageDataSource, StorageSecureLocalDataSource } from '../source/storage_data_source';
-import { lazy } from '../common/lazy';
 
 export const accessTokenKey = 'sampler_access_token';
 
@@ -22,4 +21,4 @@ export class StorageRepository implements IStorageRepository {
   }
 }
 
-export const storageRepository = lazy(() => new StorageRepository(new StorageSecureLocalDataSource()));
+export const storageRepository = new StorageRepository(new StorageSecureLocalDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { UploadFile } from '../common/request_writer';
 import type { PaymentMethodType } from '../enum/payment_method_type';
 import {
@@ -102,4 +101,4 @@ export class TestOrderRepository implements ITestOrderRepository {
   }
 }
 
-export const testOrderRepository = lazy(() => new TestOrderRepository(new TestOrderRemoteDataSource()));
+export const testOrderRepository = new TestOrderRepository(new TestOrderRemoteDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { TicketPriority } from '../enum/ticket_priority';
 import type { Department } from '../model/department';
 import type { CreateTicketResponse } from '../response/create_ticket_response';
@@ -54,4 +53,4 @@ export class TicketRepository implements ITicketRepository {
   }
 }
 
-export const ticketRepository = lazy(() => new TicketRepository(new TicketRemoteDataSource()));
+export const ticketRepository = new TicketRepository(new TicketRemoteDataSource());

@@ -1,4 +1,3 @@
-import { lazy } from '../common/lazy';
 import type { WalletTransactionsResponse } from '../response/wallet_transactions_response';
 import { type IWalletDataSource, WalletRemoteDataSource } from '../source/wallet_data_source';
 
@@ -20,4 +19,4 @@ export class WalletRepository implements IWalletRepository {
   }
 }
 
-export const walletRepository = lazy(() => new WalletRepository(new WalletRemoteDataSource()));
+export const walletRepository = new WalletRepository(new WalletRemoteDataSource());

@@ -1,4 +1,4 @@
-import { Bloc, Equatable } from './index';
+import { Bloc, BlocObserver, Equatable } from './index';
 
 class Counter extends Equatable {
   constructor(
@@ -163,5 +163,158 @@ describe('latest-wins handlers', () => {
     bloc.close();
     await vi.advanceTimersByTimeAsync(60);
     expect(bloc.done).toEqual([true]);
+  });
+});
+
+describe('registration', () => {
+  it('refuses a second handler for the same event class, naming it', () => {
+    class TwiceBloc extends Bloc<Equatable, Equatable> {
+      constructor() {
+        super(new Idle());
+        this.on(Bump, () => {});
+        this.on(Bump, () => {});
+      }
+    }
+    expect(() => new TwiceBloc()).toThrow(/TwiceBloc: on\(Bump\) was called more than once/);
+  });
+
+  it('takes one handler for each of two classes, a family and its member', () => {
+    class Family extends Equatable {}
+    class Member extends Family {}
+    class FamilyBloc extends Bloc<Equatable, Equatable> {
+      readonly seen: string[] = [];
+      constructor() {
+        super(new Idle());
+        this.on(Family, () => void this.seen.push('family'));
+        this.on(Member, () => void this.seen.push('member'));
+      }
+    }
+    const bloc = new FamilyBloc();
+    bloc.add(new Member());
+    expect(bloc.seen).toEqual(['family', 'member']);
+  });
+});
+
+describe('a handler that fails', () => {
+  class Fail extends Equatable {
+    constructor(readonly async: boolean) {
+      super();
+    }
+  }
+  // Throws before it returns, or returns a promise that fails.
+  class FailingBloc extends Bloc<Equatable, Equatable> {
+    constructor() {
+      super(new Idle());
+      this.on(Fail, (event) => {
+        if (!event.async) throw new TypeError('broken at once');
+        return Promise.resolve().then(() => {
+          throw new TypeError('broken later');
+        });
+      });
+      this.on(Bump, (_event, emit) => emit(new Busy()));
+    }
+  }
+
+  const original = Bloc.observer;
+  afterEach(() => {
+    Bloc.observer = original;
+    vi.restoreAllMocks();
+    vi.unstubAllEnvs();
+  });
+
+  function observe() {
+    const onError = vi.fn();
+    Bloc.observer = { onError };
+    return onError;
+  }
+
+  it.each([
+    ['throws', new Fail(false), 'broken at once'],
+    ['fails its promise', new Fail(true), 'broken later'],
+  ])('that %s reaches the observer, and the bloc goes on', async (_kind, event, message) => {
+    const onError = observe();
+    const bloc = new FailingBloc();
+    bloc.add(event);
+    await Promise.resolve();
+    await Promise.resolve();
+    expect(onError).toHaveBeenCalledTimes(1);
+    const [seenBloc, error, stackTrace] = onError.mock.calls[0] as [unknown, Error, string];
+    expect(seenBloc).toBe(bloc);
+    expect(error).toBeInstanceOf(TypeError);
+    expect(error.message).toBe(message);
+    expect(stackTrace).toBe(error.stack);
+    bloc.add(new Bump());
+    expect(bloc.state).toBeInstanceOf(Busy);
+  });
+
+  it('stays a handled failure when the observer itself throws', async () => {
+    Bloc.observer = {
+      onError: () => {
+        throw new Error('observer broken');
+      },
+    };
+    const unhandled = vi.fn();
+    process.on('unhandledRejection', unhandled);
+    try {
+      const bloc = new FailingBloc();
+      bloc.add(new Fail(true));
+      bloc.add(new Fail(false));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+      expect(unhandled).not.toHaveBeenCalled();
+      bloc.add(new Bump());
+      expect(bloc.state).toBeInstanceOf(Busy);
+    } finally {
+      process.off('unhandledRejection', unhandled);
+    }
+  });
+
+  describe('the default observer', () => {
+    function logged(error: unknown, stackTrace?: string): string {
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      new BlocObserver().onError(new FailingBloc(), error, stackTrace);
+      expect(log).toHaveBeenCalledTimes(1);
+      return log.mock.calls[0].join(' ');
+    }
+
+    it('logs the bloc, the failure and its stack trace once', () => {
+      const error = new TypeError('x is undefined');
+      const text = logged(error, 'TypeError: x is undefined\n    at handler (bloc.ts:1:1)');
+      expect(text).toBe(
+        'FailingBloc: an event handler failed: TypeError: x is undefined\n    at handler (bloc.ts:1:1)',
+      );
+    });
+
+    it('logs a stack trace that does not repeat the message (other engines) after it', () => {
+      const text = logged(new RangeError('too far'), 'handler@bloc.ts:1:1');
+      expect(text).toBe('FailingBloc: an event handler failed: RangeError: too far\nhandler@bloc.ts:1:1');
+    });
+
+    it.each([
+      [
+        'a failed request, never its headers or body',
+        Object.assign(new Error('Request failed with status code 500'), {
+          config: { headers: { Authorization: 'Bearer secret-token' }, data: '{"mobile":"09120000001"}' },
+        }),
+        'Error: Request failed with status code 500',
+      ],
+      ['a thrown object by its kind alone', { token: 'secret-token' }, 'thrown [object Object]'],
+      ['a thrown text', 'gone', 'thrown gone'],
+      ['nothing', undefined, 'thrown undefined'],
+    ])('names %s', (_case, error, summary) => {
+      const text = logged(error);
+      expect(text).toBe(`FailingBloc: an event handler failed: ${summary}`);
+      expect(text).not.toContain('secret-token');
+      expect(text).not.toContain('09120000001');
+    });
+
+    it('is the one every bloc reports to until another is set, in a production build too', async () => {
+      vi.stubEnv('DEV', false);
+      vi.stubEnv('PROD', true);
+      const log = vi.spyOn(console, 'error').mockImplementation(() => {});
+      expect(Bloc.observer).toBeInstanceOf(BlocObserver);
+      new FailingBloc().add(new Fail(true));
+      await vi.waitFor(() => expect(log).toHaveBeenCalledTimes(1));
+      expect(log.mock.calls[0][0]).toMatch(/^FailingBloc: an event handler failed: TypeError: broken later/);
+    });
   });
 });

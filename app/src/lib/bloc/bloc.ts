@@ -1,4 +1,5 @@
 import { Equatable } from './equatable';
+import { BlocObserver } from './bloc_observer';
 
 /** Emits a state; `isDone` turns true once the bloc closes or a newer event has taken over a latest-wins handler. */
 export type Emitter<S> = ((state: S) => void) & { readonly isDone: boolean };
@@ -28,6 +29,9 @@ type Listener<S> = (state: S, previous: S) => void;
  * a state equal to the current one is dropped, and so is anything emitted after close().
  */
 export class Bloc<E extends Equatable, S extends Equatable> {
+  /** The one observer of every bloc's failed handlers. */
+  static observer: BlocObserver = new BlocObserver();
+
   private current: S;
   private closed = false;
   private readonly handlers: Registration<E, S>[] = [];
@@ -45,7 +49,13 @@ export class Bloc<E extends Equatable, S extends Equatable> {
     return this.closed;
   }
 
+  /** Registers the handler of one event class; a second registration for the same class throws. */
   protected on<T extends E>(type: EventClass<T>, handler: Handler<T, S>, options: HandlerOptions = {}): void {
+    if (this.handlers.some((registration) => registration.type === type)) {
+      throw new Error(
+        `${this.constructor.name}: on(${type.name}) was called more than once; register one handler per event class`,
+      );
+    }
     this.handlers.push({
       type,
       handler: handler as Handler<E, S>,
@@ -63,9 +73,9 @@ export class Bloc<E extends Equatable, S extends Equatable> {
       const emit = registration.restartable ? this.emitterFor(registration) : this.emitter;
       try {
         const result = registration.handler(event, emit);
-        if (result instanceof Promise) result.catch((error: unknown) => this.onError(error));
+        if (result instanceof Promise) result.catch((error: unknown) => this.reportError(error));
       } catch (error) {
-        this.onError(error);
+        this.reportError(error);
       }
     }
     if (!handled && import.meta.env?.DEV) {
@@ -107,8 +117,13 @@ export class Bloc<E extends Equatable, S extends Equatable> {
     return () => this.listeners.delete(listener);
   }
 
-  protected onError(error: unknown): void {
-    if (import.meta.env?.DEV) console.error(`${this.constructor.name}:`, error);
+  /** A handler failed: the observer hears of it; the bloc goes on taking events. */
+  private reportError(error: unknown): void {
+    try {
+      Bloc.observer.onError(this, error, error instanceof Error ? error.stack : undefined);
+    } catch {
+      // An observer that fails must not turn the handler's failure into an unhandled one.
+    }
   }
 
   close(): void {

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { ISamplerRepository } from '../../../../data/repository/sampler_repository';
 import { App } from '../../../../helper/app';
 import { FinancialInfoStarted, type FinancialInfoEvent } from './financial_info_event';
@@ -14,7 +14,7 @@ import {
 /** Saves the sampler's IBAN through the profile update. */
 export class FinancialInfoBloc extends Bloc<FinancialInfoEvent, FinancialInfoState> {
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly repository: Pick<ISamplerRepository, 'get' | 'updateSheba'>,
   ) {
     super(new FinancialInfoInitial());

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { IHomeRepository } from '../../../../data/repository/home_repository';
 import type { ITestOrderRepository } from '../../../../data/repository/test_order_repository';
 import { HomeViewStarted, type HomeViewEvent } from './home_view_event';
@@ -14,7 +14,7 @@ import {
 /** The map tab: the sampler's open requests and the home summary. */
 export class HomeViewBloc extends Bloc<HomeViewEvent, HomeViewState> {
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly homeRepository: IHomeRepository,
     private readonly testOrderRepository: Pick<ITestOrderRepository, 'getAll'>,
   ) {

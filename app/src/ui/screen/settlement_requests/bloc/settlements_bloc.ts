@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { Settlement } from '../../../../data/model/settlement';
 import type { ISettlementRepository } from '../../../../data/repository/settlement_repository';
 import type { SettlementsResponse } from '../../../../data/response/settlements_response';
@@ -21,7 +21,7 @@ export class SettlementsBloc extends Bloc<SettlementsEvent, SettlementsState> {
   readonly paging: PagedListEngine<SettlementsResponse, Settlement>;
 
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly repository: ISettlementRepository,
   ) {
     super(new SettlementsInitial());

@@ -4,7 +4,7 @@ import { Box, Button, MenuItem, Select, TextField, Typography } from '@mui/mater
 import { showAlert, type AlertHandle, type AlertOptions } from '../../../widget/alert';
 import { TestOrderCancelStarted, TestOrderRetryStarted, type TestOrderEvent } from '../bloc/test_order_event';
 import { TestOrderCancelSuccess, TestOrderRetrySuccess } from '../bloc/test_order_state';
-import { WorkflowDialog } from './dialog_parts';
+import { WorkflowDialog } from './workflow_dialog';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const cancelRed = palette.red;

@@ -16,7 +16,7 @@ import { toAsciiDigits } from '../../../../common/digits';
 import { BloodTypeEnum } from '../../../../data/enum/blood_type_enum';
 import { GenderTypeEnum } from '../../../../data/enum/gender_type_enum';
 import { TestOrderUpdateProfileStarted } from '../bloc/test_order_event';
-import { DialogHeaderBand } from './dialog_parts';
+import { DialogHeaderBand } from './workflow_dialog';
 import { TestOrderUpdateProfileSuccess } from '../bloc/test_order_state';
 import { bloodTypeLabel, genderLabel } from '../widgets/patient_card';
 import {

@@ -4,15 +4,12 @@ import ReceiptLongRounded from '@mui/icons-material/ReceiptLongRounded';
 import { PaymentMethodType } from '../../../../data/enum/payment_method_type';
 import { TestOrderConfirmPaymentStarted } from '../bloc/test_order_event';
 import { TestOrderConfirmPaymentSuccess } from '../bloc/test_order_state';
-import {
-  ChoiceCards,
-  DialogSubmitButton,
-  WorkflowDialog,
-  ReceiptPhotoBox,
-  receiptPhotoUpload,
-  showRefusal,
-  usePickedPhoto,
-} from './dialog_parts';
+import { ChoiceCards } from './choice_cards';
+import { DialogSubmitButton } from './dialog_submit_button';
+import { WorkflowDialog } from './workflow_dialog';
+import { ReceiptPhotoBox, usePickedPhoto } from './receipt_photo_box';
+import { receiptPhotoUpload } from './receipt_photo_upload';
+import { showRefusal } from './refusal_alert';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const methods = [

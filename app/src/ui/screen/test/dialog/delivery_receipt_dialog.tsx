@@ -8,13 +8,10 @@ import type { TestOrder } from '../../../../data/model/test_order';
 import { TimePickerSheet, type TimeOfDay } from '../../../widget/time_picker_sheet';
 import { TestOrderDeliveryReceiptStarted } from '../bloc/test_order_event';
 import { TestOrderDeliveryReceiptSuccess } from '../bloc/test_order_state';
-import {
-  WorkflowDialog,
-  ReceiptPhotoBox,
-  receiptPhotoUpload,
-  showRefusal,
-  usePickedPhoto,
-} from './dialog_parts';
+import { WorkflowDialog } from './workflow_dialog';
+import { ReceiptPhotoBox, usePickedPhoto } from './receipt_photo_box';
+import { receiptPhotoUpload } from './receipt_photo_upload';
+import { showRefusal } from './refusal_alert';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 // The calendar is heavy: it loads with this dialog, not with the screen.

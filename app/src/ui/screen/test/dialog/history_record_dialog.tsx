@@ -19,7 +19,7 @@ import { TestOrderHistoryStarted } from '../bloc/test_order_event';
 import { TestOrderHistorySuccess } from '../bloc/test_order_state';
 import { palette } from '../../../../theme';
 import { AudioRecorderDialog, deleteRecording } from './audio_recorder_dialog';
-import { DialogHeaderBand } from './dialog_parts';
+import { DialogHeaderBand } from './workflow_dialog';
 import {
   TestOrderDialogFrame,
   useTestOrderDialog,

@@ -7,7 +7,8 @@ import {
   TestOrderUpdateExtraTestLoading,
   TestOrderUpdateExtraTestSuccess,
 } from '../bloc/test_order_state';
-import { compactDialogPaper, DialogHeading, DialogSubmitButton } from './dialog_parts';
+import { compactDialogPaper, DialogHeading } from './compact_dialog';
+import { DialogSubmitButton } from './dialog_submit_button';
 import {
   TestOrderDialogFrame,
   useTestOrderDialog,

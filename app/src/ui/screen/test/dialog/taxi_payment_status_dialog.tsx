@@ -6,7 +6,8 @@ import type { TestOrder } from '../../../../data/model/test_order';
 import { CustomSwitch } from '../../../widget/custom_switch';
 import { TestOrderTaxiStarted } from '../bloc/test_order_event';
 import { TestOrderTaxiSuccess } from '../bloc/test_order_state';
-import { ChoiceCards, WorkflowDialog } from './dialog_parts';
+import { ChoiceCards } from './choice_cards';
+import { WorkflowDialog } from './workflow_dialog';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const methods = [

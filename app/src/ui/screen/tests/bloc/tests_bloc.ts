@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { ITestOrderRepository } from '../../../../data/repository/test_order_repository';
 import { TestsStarted, TestsUpdateSampleDeliveryStarted, type TestsEvent } from './tests_event';
 import {
@@ -20,7 +20,7 @@ const present = (value: string | null) => value !== null && value !== '';
 /** The request list: the open requests, all requests and the laboratories, with the list's filters. */
 export class TestsBloc extends Bloc<TestsEvent, TestsState> {
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly repository: Repository,
   ) {
     super(new TestsInitial());

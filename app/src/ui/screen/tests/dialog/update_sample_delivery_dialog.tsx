@@ -32,16 +32,17 @@ import {
 } from './update_sample_delivery_form';
 import { palette } from '../../../../theme';
 import { displayTextOf } from '../../../../common/exception_family';
+import type { HandlerContext } from '../../../../common/app_exception';
 
 export interface UpdateSampleDeliveryDialogProps {
   /** The laboratories the list tab loaded, in its order. */
   labs: readonly Laboratory[];
   onClose: () => void;
   /** The sheet's own bloc; the list tab's is never used. */
-  createBloc?: (context: unknown) => TestsBloc;
+  createBloc?: (context: HandlerContext) => TestsBloc;
 }
 
-const defaultBloc = (context: unknown) => new TestsBloc(context, testOrderRepository);
+const defaultBloc = (context: HandlerContext) => new TestsBloc(context, testOrderRepository);
 
 const controlSx = { width: '50%', '& .MuiOutlinedInput-root': { borderRadius: '5px' } };
 

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { WalletTransaction } from '../../../../data/model/wallet_transaction';
 import type { IWalletRepository } from '../../../../data/repository/wallet_repository';
 import type { WalletTransactionsResponse } from '../../../../data/response/wallet_transactions_response';
@@ -21,7 +21,7 @@ export class WalletBloc extends Bloc<WalletEvent, WalletState> {
   readonly paging: PagedListEngine<WalletTransactionsResponse, WalletTransaction>;
 
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly repository: IWalletRepository,
   ) {
     super(new WalletInitial());

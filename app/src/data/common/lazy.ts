@@ -1,1 +1,0 @@
-export { lazy } from '../../lib/lazy/lazy';
