@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { buildServer, maskedUrl } from './app';
+import { buildServer } from './app';
+import { maskedUrl } from './request_log';
 import { addRequest, addSampler, api, startServer } from './test/fixture';
 import { Status } from './test_requests/status';
 

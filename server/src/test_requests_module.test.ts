@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
-import { uploadUrl } from './sampler_module';
-import { isDeliveryDay } from './test_requests/requests';
+import { uploadUrl } from './file_urls';
+import { isDeliveryDay } from './test_requests/lab_delivery';
 import { Status, type StatusCode } from './test_requests/status';
 import {
   addCancelingReason,

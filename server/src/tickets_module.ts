@@ -5,8 +5,8 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import { ownRow, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { ok, pageOfRows, serverTime } from './envelope';
+import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
-import { uploadUrl } from './sampler_module';
 import { rgbPng } from './tile';
 import { MiB, readForm, upload } from './uploads';
 
