@@ -9,6 +9,10 @@ import { errorHandler, invalidInput, HttpRefusal, notFoundMessage, refuse } from
  * the privacy policy) none.
  */
 
+/** The base path of every call of the app but one, and of that one ("diseases"). */
+export const samplerApi = '/api/sampler/v1';
+export const generalApi = '/api/v1';
+
 /**
  * Registers signed-in routes under `prefix`: the bearer token is checked before anything else, refusals and
  * unreadable bodies are answered in the envelope, and an empty body under any content type is no error.

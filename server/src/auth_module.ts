@@ -1,14 +1,12 @@
 import { randomInt } from 'node:crypto';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
-import { devScope, signedInScope } from './api_scope';
+import { devScope, samplerApi, signedInScope } from './api_scope';
 import { signInLimitsOf, type ServerContext, type ServerModule } from './context';
 import { hashToken, newToken } from './auth_guard';
 import { ok } from './envelope';
 import { HttpRefusal, refuse, tooManyRequestsMessage } from './refusal';
 import { samplerJson } from './sampler_module';
-
-const base = '/api/sampler/v1';
 
 /** Seconds a one-time code stays valid. */
 export const codeExpiredAfter = 120;
@@ -112,7 +110,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
           errorResponseBuilder: () => new HttpRefusal(429, tooManyRequestsMessage),
         });
 
-        signIn.post(`${base}/auth/login`, async (request) => {
+        signIn.post(`${samplerApi}/auth/login`, async (request) => {
           const body = (request.body ?? {}) as Record<string, unknown>;
           const mobile = normalizeMobile(body.mobile);
           if (!mobile) refuse(422, 'شماره موبایل وارد شده صحیح نمی باشد');
@@ -141,7 +139,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
           );
         });
 
-        signIn.post(`${base}/auth/verify-code`, async (request) => {
+        signIn.post(`${samplerApi}/auth/verify-code`, async (request) => {
           const body = (request.body ?? {}) as Record<string, unknown>;
           const mobile = normalizeMobile(body.mobile);
           const fields = ['referral_code', 'notification_token', 'device_name', 'device_uuid'] as const;
@@ -187,7 +185,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
         });
       });
 
-      await signedInScope(app, ctx, base, (scope) =>
+      await signedInScope(app, ctx, samplerApi, (scope) =>
         scope.delete('/logout', async (request) => {
           revokeToken.run(request.tokenId);
           return ok(null, 'خروج با موفقیت انجام شد');

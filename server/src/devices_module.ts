@@ -1,4 +1,4 @@
-import { signedInScope } from './api_scope';
+import { samplerApi, signedInScope } from './api_scope';
 import { hashToken, newToken } from './auth_guard';
 import type { ServerContext, ServerModule } from './context';
 import { ok, serverTime } from './envelope';
@@ -79,7 +79,7 @@ export const devicesModule: ServerModule = {
     );
     const removeDevice = db.prepare('DELETE FROM devices WHERE id = ?');
 
-    await signedInScope(app, ctx, '/api/sampler/v1', (scope) => {
+    await signedInScope(app, ctx, samplerApi, (scope) => {
       scope.get('/devices', async (request) => {
         const rows = listDevices.all(request.samplerId) as DeviceRow[];
         return ok({

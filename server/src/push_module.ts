@@ -1,14 +1,13 @@
 import type { ServerResponse } from 'node:http';
-import { devScope, signedInScope } from './api_scope';
+import { devScope, samplerApi, signedInScope } from './api_scope';
 import type { ServerModule } from './context';
 import { ok } from './envelope';
 import { refuse } from './refusal';
 
-const base = '/api/sampler/v1';
 const streamPath = '/dev-push/stream';
 
 /** Where the app's stand-in push module listens: server-sent events for the signed-in sampler. */
-export const pushStreamPath = `${base}${streamPath}`;
+export const pushStreamPath = `${samplerApi}${streamPath}`;
 
 /** A comment line this often keeps idle connections open and notices revoked sessions. */
 export const heartbeatMs = 25_000;
@@ -84,7 +83,7 @@ export const pushModule: ServerModule = {
       if (!stream.raw.writableEnded) stream.raw.end();
     };
 
-    await signedInScope(app, ctx, base, (scope) =>
+    await signedInScope(app, ctx, samplerApi, (scope) =>
       scope.get(streamPath, (request, reply) => {
         reply.hijack();
         const raw = reply.raw;

@@ -2,7 +2,7 @@ import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
-import { signedInScope } from './api_scope';
+import { samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { parseDay } from './days';
 import { ok } from './envelope';
@@ -253,7 +253,7 @@ export const samplerModule: ServerModule = {
   seed: seedSamplers,
   async register(app, ctx) {
     const { db } = ctx;
-    await signedInScope(app, ctx, '/api/sampler/v1', (scope) => {
+    await signedInScope(app, ctx, samplerApi, (scope) => {
       scope.get('/profile', async (request) => ok({ sampler: samplerJson(ctx, request.samplerId, request) }));
 
       scope.put('/profile', async (request) => {

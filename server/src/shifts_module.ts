@@ -1,4 +1,4 @@
-import { ownRow, signedInScope } from './api_scope';
+import { ownRow, samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { dayText, parseDay } from './days';
 import { ok, serverTime } from './envelope';
@@ -114,7 +114,7 @@ export const shiftsModule: ServerModule = {
     const ownLeave = db.prepare('SELECT id, status FROM vacations WHERE id = ? AND sampler_id = ?');
     const removeLeave = db.prepare('DELETE FROM vacations WHERE id = ?');
 
-    await signedInScope(app, ctx, '/api/sampler/v1', (scope) => {
+    await signedInScope(app, ctx, samplerApi, (scope) => {
       scope.get('/shift-works', async (request) => {
         const rows = planOf.all(request.samplerId) as { weekday: Weekday; shifts: string }[];
         let weekly: Record<string, unknown> | null = null;

@@ -1,13 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
-import { devPrefix, signedInScope } from './api_scope';
+import { devPrefix, samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { ok, pageOf, pageOfRows, serverTime } from './envelope';
 import { addressOn } from './file_urls';
 import { refuse } from './refusal';
 import { isValidSheba } from './sampler_module';
-
-const base = '/api/sampler/v1';
 
 /** Wallet transaction kinds, by wire code. */
 export const TransactionType = { charge: 1, withdraw: 2, depositScore: 3, cashGift: 4 } as const;
@@ -380,7 +378,7 @@ export const walletModule: ServerModule = {
       'SELECT s.*, w.sampler_id FROM settlements s JOIN wallets w ON w.id = s.wallet_id WHERE s.id = ?',
     );
 
-    await signedInScope(app, ctx, base, (scope) => {
+    await signedInScope(app, ctx, samplerApi, (scope) => {
       scope.get('/wallet/transactions', async (request) => {
         const type = codeFilter((request.query as Record<string, unknown>).type, 4);
         const walletId = walletIdOf(ctx, request.samplerId);
