@@ -2,7 +2,8 @@ import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { brotliCompressSync, brotliDecompressSync, gunzipSync, gzipSync } from 'node:zlib';
-import { buildServer, maskedUrl } from './app';
+import { buildServer } from './app';
+import { maskedUrl } from './request_log';
 import { addRequest, addSampler, api, startServer } from './test/fixture';
 import { Status } from './test_requests/status';
 
@@ -84,6 +85,15 @@ describe('every answer', () => {
     ['bad JSON to leave', 'POST', `${api}/vacations`, 'application/json', '{x', true, 422],
     ['bad JSON to a top-up', 'POST', `${api}/wallet/charge`, 'application/json', '{x', true, 422],
     ['bad JSON to an unknown address', 'POST', `${api}/nothing`, 'application/json', '{x', true, 422],
+    [
+      'an unknown content type to an action',
+      'POST',
+      `${api}/test-requests/0/finished`,
+      'application/xml',
+      '<a/>',
+      true,
+      422,
+    ],
     ['no token', 'GET', `${api}/profile`, 'application/json', undefined, false, 401],
   ] as const)(
     '%s is refused with a Persian message',
@@ -98,6 +108,40 @@ describe('every answer', () => {
       expect(res.json().message).toMatch(/^[\u0600-\u06FF\u200c ،.]+$/);
     },
   );
+});
+
+describe('development routes', () => {
+  const routes = [
+    ['GET', '/dev/sms?mobile=09120000001'],
+    ['POST', '/dev/push'],
+    ['GET', `/dev/pay/${'0'.repeat(32)}`],
+    ['POST', `/dev/pay/${'0'.repeat(32)}`],
+    ['GET', '/dev/tiles/1/2/3.png'],
+    ['POST', '/dev/seed-requests'],
+    ['POST', '/dev/app-version'],
+  ] as const;
+  const servers: Record<string, Awaited<ReturnType<typeof startServer>>> = {};
+  beforeAll(async () => {
+    servers.demo = await startServer(true);
+    servers.plain = await startServer(false);
+  });
+  afterAll(async () => {
+    for (const server of Object.values(servers)) await server.close();
+  });
+
+  /** The answer without its time, which differs from call to call. */
+  const answer = async (server: string, method: string, url: string, remoteAddress = '127.0.0.1') => {
+    const res = await servers[server].app.inject({ method: method as 'GET', url, remoteAddress });
+    const { server_time: _time, ...body } = res.json();
+    return [res.statusCode, body];
+  };
+
+  it.each(routes)('%s %s answers from another address as an unknown address does', async (method, url) => {
+    const unknown = await answer('demo', method, '/dev/nothing', '10.0.0.5');
+    expect(unknown).toEqual([404, { message: 'آدرس مورد نظر یافت نشد', data: null }]);
+    expect(await answer('demo', method, url, '10.0.0.5')).toEqual(unknown);
+    expect(await answer('plain', method, url)).toEqual(unknown);
+  });
 });
 
 describe('the request log', () => {

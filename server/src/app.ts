@@ -1,4 +1,4 @@
-import Fastify, { type FastifyRequest } from 'fastify';
+import Fastify from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyStatic from '@fastify/static';
 import { constants as zlib } from 'node:zlib';
@@ -7,41 +7,16 @@ import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ServerContext, ServerOptions } from './context';
 import { openDatabase } from './db';
-import { fail } from './envelope';
 import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
-import { errorHandler, notFoundMessage } from './refusal';
+import { errorHandler, notFoundMessage, refuse } from './refusal';
+import { requestLog } from './request_log';
 
 /** Brotli level of the compressed answers: near gzip's speed, smaller than its output. */
 export const answerBrotliQuality = 5;
 
 /** Largest upload the server takes; per-route limits are smaller. */
 export const maxUploadBytes = 20 * 1024 * 1024;
-
-/** A logged address: the path as it is, every query value masked (filters carry patients' names and mobiles). */
-export function maskedUrl(url: string): string {
-  const at = url.indexOf('?');
-  if (at < 0) return url;
-  const query = url
-    .slice(at + 1)
-    .split('&')
-    .map((pair) => {
-      const equals = pair.indexOf('=');
-      return equals < 0 ? pair : `${pair.slice(0, equals)}=***`;
-    })
-    .join('&');
-  return `${url.slice(0, at)}?${query}`;
-}
-
-const requestLog = {
-  serializers: {
-    req: (request: FastifyRequest) => ({
-      method: request.method,
-      url: maskedUrl(request.url),
-      remoteAddress: request.ip,
-    }),
-  },
-};
 
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/sms');
 
@@ -98,10 +73,10 @@ export async function buildServer(options: ServerOptions) {
     });
   }
 
-  app.setNotFoundHandler((request, reply) => {
+  app.setNotFoundHandler(async (request, reply) => {
     const path = request.url.split('?')[0];
     if (path.startsWith('/api/') || path.startsWith('/dev/') || path.startsWith(uploadsPrefix) || !appDir) {
-      return fail(reply, 404, notFoundMessage);
+      refuse(404, notFoundMessage);
     }
     // Any other path belongs to the app's own router.
     return reply.type('text/html').sendFile('index.html');

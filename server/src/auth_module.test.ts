@@ -5,9 +5,9 @@ import Fastify, { type FastifyInstance } from 'fastify';
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { buildServer } from './app';
 import { hashToken } from './auth_guard';
-import { baseModule } from './base_module';
 import { codeExpiredAfter, createAuthModule, maxCodeAttempts, normalizeMobile } from './auth_module';
 import { openDatabase } from './db';
+import { devicesModule } from './devices_module';
 import { errorHandler } from './refusal';
 import { samplerModule } from './sampler_module';
 import type { ServerContext } from './context';
@@ -41,7 +41,7 @@ async function clockedServer() {
   const sent: string[] = [];
   const auth = createAuthModule({ now: () => clock.now, log: (line) => sent.push(line) });
   const dataDir = tempDir();
-  const list = [baseModule, samplerModule, auth];
+  const list = [samplerModule, auth, devicesModule];
   let ctx: ServerContext | undefined;
   ctx = openDatabase(
     dataDir,

@@ -1,13 +1,12 @@
 import { randomInt } from 'node:crypto';
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance } from 'fastify';
+import { devScope, samplerApi, signedInScope } from './api_scope';
 import { signInLimitsOf, type ServerContext, type ServerModule } from './context';
-import { hashToken, isLoopback, newToken, requireSampler } from './auth_guard';
-import { fail, ok } from './envelope';
-import { HttpRefusal, notFoundMessage, tooManyRequestsMessage } from './refusal';
+import { hashToken, newToken } from './auth_guard';
+import { ok } from './envelope';
+import { HttpRefusal, refuse, tooManyRequestsMessage } from './refusal';
 import { samplerJson } from './sampler_module';
-
-const base = '/api/sampler/v1';
 
 /** Seconds a one-time code stays valid. */
 export const codeExpiredAfter = 120;
@@ -68,7 +67,16 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
 
   return {
     name: 'auth',
-    register(app: FastifyInstance, ctx: ServerContext) {
+    schema: `
+      CREATE TABLE tokens (
+        id INTEGER PRIMARY KEY,
+        sampler_id INTEGER NOT NULL REFERENCES samplers(id),
+        token_hash TEXT NOT NULL UNIQUE,
+        revoked_at TEXT,
+        created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime'))
+      );
+    `,
+    async register(app: FastifyInstance, ctx: ServerContext) {
       // Per server: codes waiting for verification and the outbox of the last code sent to each number.
       const pending = new Map<string, PendingCode>();
       const outbox = new Map<string, string>();
@@ -95,25 +103,24 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
       );
 
       // The two sign-in calls share one count per client address.
-      void app.register(async (signIn) => {
+      await app.register(async (signIn) => {
         await signIn.register(rateLimit, {
           max: limits.clientCallsPerMinute,
           timeWindow: 60_000,
           errorResponseBuilder: () => new HttpRefusal(429, tooManyRequestsMessage),
         });
 
-        signIn.post(`${base}/auth/login`, async (request, reply) => {
+        signIn.post(`${samplerApi}/auth/login`, async (request) => {
           const body = (request.body ?? {}) as Record<string, unknown>;
           const mobile = normalizeMobile(body.mobile);
-          if (!mobile) return fail(reply, 422, 'شماره موبایل وارد شده صحیح نمی باشد');
-          if (!isOptionalText(body.sync_code)) return fail(reply, 422, 'اطلاعات ارسالی صحیح نمی باشد');
-          if (locked(mobile)) return fail(reply, 429, tooManyRequestsMessage);
+          if (!mobile) refuse(422, 'شماره موبایل وارد شده صحیح نمی باشد');
+          if (!isOptionalText(body.sync_code)) refuse(422, 'اطلاعات ارسالی صحیح نمی باشد');
+          if (locked(mobile)) refuse(429, tooManyRequestsMessage);
 
           // A live code stays: asking again neither replaces the code being typed nor sends another.
           let entry = livePending(mobile);
           if (!entry) {
-            if (codesSent.count(mobile) >= limits.codesPerHour)
-              return fail(reply, 429, tooManyRequestsMessage);
+            if (codesSent.count(mobile) >= limits.codesPerHour) refuse(429, tooManyRequestsMessage);
             const code = String(randomInt(10000, 100000));
             entry = { code, expiresAt: now() + codeExpiredAfter * 1000, wrongAttempts: 0 };
             pending.set(mobile, entry);
@@ -132,25 +139,25 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
           );
         });
 
-        signIn.post(`${base}/auth/verify-code`, async (request, reply) => {
+        signIn.post(`${samplerApi}/auth/verify-code`, async (request) => {
           const body = (request.body ?? {}) as Record<string, unknown>;
           const mobile = normalizeMobile(body.mobile);
           const fields = ['referral_code', 'notification_token', 'device_name', 'device_uuid'] as const;
           if (!mobile || !isText(body.code) || !fields.every((key) => isOptionalText(body[key]))) {
-            return fail(reply, 422, 'اطلاعات ارسالی صحیح نمی باشد');
+            refuse(422, 'اطلاعات ارسالی صحیح نمی باشد');
           }
 
-          if (locked(mobile)) return fail(reply, 429, tooManyRequestsMessage);
+          if (locked(mobile)) refuse(429, tooManyRequestsMessage);
           const entry = livePending(mobile);
-          if (!entry) return fail(reply, 422, 'کد تایید منقضی شده است، دوباره درخواست کد کنید');
+          if (!entry) refuse(422, 'کد تایید منقضی شده است، دوباره درخواست کد کنید');
           if (body.code.trim() !== entry.code) {
             wrongCodes.add(mobile);
             entry.wrongAttempts += 1;
             if (entry.wrongAttempts >= maxCodeAttempts) {
               pending.delete(mobile);
-              return fail(reply, 422, 'تعداد تلاش‌های ناموفق بیش از حد مجاز است، دوباره درخواست کد کنید');
+              refuse(422, 'تعداد تلاش‌های ناموفق بیش از حد مجاز است، دوباره درخواست کد کنید');
             }
-            return fail(reply, 422, 'کد وارد شده صحیح نمی باشد');
+            refuse(422, 'کد وارد شده صحیح نمی باشد');
           }
           pending.delete(mobile);
 
@@ -178,21 +185,21 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
         });
       });
 
-      app.delete(`${base}/logout`, { preHandler: requireSampler(ctx) }, async (request) => {
-        revokeToken.run(request.tokenId);
-        return ok(null, 'خروج با موفقیت انجام شد');
-      });
+      await signedInScope(app, ctx, samplerApi, (scope) =>
+        scope.delete('/logout', async (request) => {
+          revokeToken.run(request.tokenId);
+          return ok(null, 'خروج با موفقیت انجام شد');
+        }),
+      );
 
-      if (ctx.options.demo) {
-        app.get('/dev/sms', async (request, reply) => {
-          if (!isLoopback(request.socket.remoteAddress))
-            return reply.code(404).send({ message: notFoundMessage });
+      await devScope(app, ctx, (scope) =>
+        scope.get('/sms', async (request) => {
           const mobile = normalizeMobile((request.query as Record<string, unknown>).mobile);
           const code = mobile ? outbox.get(mobile) : undefined;
-          if (!code) return reply.code(404).send({ message: 'پیامکی برای این شماره ارسال نشده است' });
+          if (!code) refuse(404, 'پیامکی برای این شماره ارسال نشده است');
           return { code };
-        });
-      }
+        }),
+      );
     },
   };
 }

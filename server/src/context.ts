@@ -51,10 +51,19 @@ export interface ServerContext {
   uploadsDir: string;
 }
 
+/** A numbered change to the tables; see db.ts. */
+export interface Migration {
+  version: number;
+  up(db: Database.Database): void;
+}
+
 /** One API area: its tables, its demo data and its routes. */
 export interface ServerModule {
   name: string;
+  /** The area's tables as migration 1 creates them. */
   schema?: string;
+  /** Later changes to the area's tables, from version 2 on. */
+  migrations?: Migration[];
   /** Runs once, when the database is new, in module order. */
   seed?(ctx: ServerContext): void;
   register(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;

@@ -1,5 +1,4 @@
 import type { Statement } from 'better-sqlite3';
-import type { FastifyReply } from 'fastify';
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app reads. */
 export function serverTime(date = new Date()): string {
@@ -12,12 +11,8 @@ export function ok<T>(data: T, message = 'عملیات با موفقیت انج�
   return { message, server_time: serverTime(), data };
 }
 
-export function fail(reply: FastifyReply, status: number, message: string) {
-  return reply.code(status).send({ message, server_time: serverTime(), data: null });
-}
-
 /** The paged-list object: items with "links" and "meta" beside them. */
-export function paged<T>(items: T[], page: number, perPage: number, total: number) {
+function paged<T>(items: T[], page: number, perPage: number, total: number) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   return {
     data: items,
@@ -31,7 +26,7 @@ export function paged<T>(items: T[], page: number, perPage: number, total: numbe
   };
 }
 
-/** Reads "page" and "per_page" with sane bounds. */
+/** Reads "page" and "per_page" with sane bounds: every paged list reads its page here. */
 export function pageQuery(query: unknown): { page: number; perPage: number } {
   const q = (query ?? {}) as Record<string, unknown>;
   const page = Math.max(1, Number.parseInt(String(q.page ?? '1'), 10) || 1);
@@ -40,8 +35,17 @@ export function pageQuery(query: unknown): { page: number; perPage: number } {
 }
 
 /**
- * One page of a list as the paged-list object: `list` takes `params`, then the limit and the offset; `count`
- * takes `params` alone.
+ * The page the query asks for of a list of `total` items, as the paged-list object: `items` gives the page's
+ * items from the limit and the offset.
+ */
+export function pageOf<T>(query: unknown, total: number, items: (limit: number, offset: number) => T[]) {
+  const { page, perPage } = pageQuery(query);
+  return paged(items(perPage, (page - 1) * perPage), page, perPage, total);
+}
+
+/**
+ * `pageOf` over two statements: `list` takes `params`, then the limit and the offset; `count` takes `params`
+ * alone.
  */
 export function pageOfRows<R, T>(
   query: unknown,
@@ -50,8 +54,6 @@ export function pageOfRows<R, T>(
   params: readonly unknown[],
   toJson: (row: R) => T,
 ) {
-  const { page, perPage } = pageQuery(query);
-  const rows = list.all(...params, perPage, (page - 1) * perPage) as R[];
   const total = (count.get(...params) as { n: number }).n;
-  return paged(rows.map(toJson), page, perPage, total);
+  return pageOf(query, total, (limit, offset) => (list.all(...params, limit, offset) as R[]).map(toJson));
 }

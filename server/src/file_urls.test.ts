@@ -30,27 +30,43 @@ describe('stored files', () => {
     expect(res.headers).toMatchObject({ 'x-content-type-options': 'nosniff', 'cache-control': 'no-store' });
     const drawing = await fetchFile(signedUploadPath(server.ctx, 'a.svg'));
     expect(drawing.headers['content-security-policy']).toBe("default-src 'none'; sandbox");
+  });
 
-    const hour = 60 * 60 * 1000;
-    const [, , expires, signature] = signed.split('/');
-    const refused = [
-      '/uploads/a.png',
-      signedUploadPath(server.ctx, 'a.png', Date.now() - 2 * hour),
-      `/uploads/${expires}/${signature}/a.svg`,
-      `/uploads/${expires}/${signature.replace(/^./, (c) => (c === '0' ? '1' : '0'))}/a.png`,
-      `/uploads/${Number(expires) + 600}/${signature}/a.png`,
-      `/uploads/99999999999/${signature}/a.png`,
-      `/uploads/${expires}/${signature}/..%2Fsampler.sqlite`,
-      `/uploads/${expires}/a.png`,
-    ];
-    for (const url of refused) {
-      const answer = await fetchFile(url);
-      expect([url, answer.statusCode, answer.json().message]).toEqual([
-        url,
-        403,
-        'دسترسی به این بخش مجاز نیست',
-      ]);
-    }
+  const hour = 60 * 60 * 1000;
+  it.each<[string, (expires: string, signature: string) => string]>([
+    ['an unsigned address', () => '/uploads/a.png'],
+    ['an expired address', () => signedUploadPath(server.ctx, 'a.png', Date.now() - 2 * hour)],
+    [
+      "another file's signature",
+      (expires: string, signature: string) => `/uploads/${expires}/${signature}/a.svg`,
+    ],
+    [
+      'a changed signature',
+      (expires: string, signature: string) =>
+        `/uploads/${expires}/${signature.replace(/^./, (c) => (c === '0' ? '1' : '0'))}/a.png`,
+    ],
+    [
+      'a later expiry',
+      (expires: string, signature: string) => `/uploads/${Number(expires) + 600}/${signature}/a.png`,
+    ],
+    [
+      'an expiry far ahead',
+      (_expires: string, signature: string) => `/uploads/99999999999/${signature}/a.png`,
+    ],
+    [
+      'a path out of the uploads',
+      (expires: string, signature: string) => `/uploads/${expires}/${signature}/..%2Fsampler.sqlite`,
+    ],
+    ['no signature', (expires: string) => `/uploads/${expires}/a.png`],
+  ])('are refused at %s', async (_name, address) => {
+    const [, , expires, signature] = signedUploadPath(server.ctx, 'a.png').split('/');
+    const url = address(expires, signature);
+    const answer = await fetchFile(url);
+    expect([url, answer.statusCode, answer.json().message]).toEqual([
+      url,
+      403,
+      'دسترسی به این بخش مجاز نیست',
+    ]);
   });
 
   it('keep one address for a while, and sign it with the secret kept in the data folder', async () => {

@@ -4,8 +4,7 @@ import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from './context';
-import { fail } from './envelope';
-import { forbiddenMessage } from './refusal';
+import { forbiddenMessage, refuse } from './refusal';
 
 /*
  * Stored uploads are served only at addresses the server signed: an expiry time and an HMAC of the file's name
@@ -56,6 +55,11 @@ export function signedUploadPath(ctx: ServerContext, name: string, now = Date.no
   return `${uploadsPrefix}${expires}/${signed}/${encodeURIComponent(name)}`;
 }
 
+/** An address on this server, absolute on the host the request came to. */
+export function addressOn(request: FastifyRequest, path: string): string {
+  return `${request.protocol}://${request.host}${path}`;
+}
+
 /**
  * The signed address a stored upload is served at: absolute, on the host the request came to; without a
  * request, relative to the server's origin.
@@ -68,7 +72,7 @@ export function uploadUrl(
   if (!name) return null;
   if (!ctx) throw new Error('uploadUrl needs the request or the server context');
   const path = signedUploadPath(ctx, name);
-  return request ? `${request.protocol}://${request.host}${path}` : path;
+  return request ? addressOn(request, path) : path;
 }
 
 /** Whether the parts of a signed path are a live signature of that file name. */
@@ -99,8 +103,8 @@ export async function storedFiles(scope: FastifyInstance, ctx: ServerContext) {
   });
   scope.get(`${uploadsPrefix}:expires/:signature/:name`, async (request, reply) => {
     const parts = request.params as { expires: string; signature: string; name: string };
-    if (!isSignedFile(ctx, parts)) return fail(reply, 403, forbiddenMessage);
+    if (!isSignedFile(ctx, parts)) refuse(403, forbiddenMessage);
     return reply.sendFile(parts.name);
   });
-  scope.get(`${uploadsPrefix}*`, async (_request, reply) => fail(reply, 403, forbiddenMessage));
+  scope.get(`${uploadsPrefix}*`, async () => refuse(403, forbiddenMessage));
 }

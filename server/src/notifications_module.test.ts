@@ -71,6 +71,10 @@ describe('in-app messages', () => {
     expect((await markRead(other.headers, id)).statusCode).toBe(404);
     expect((await list(other.headers, 'page=1')).data.notifications.data).toEqual([]);
     expect(await unreadCount(owner.headers)).toBe(1);
-    for (const bad of ['x', '1e3', '0']) expect((await markRead(owner.headers, bad)).statusCode).toBe(404);
+  });
+
+  it.each(['x', '1e3', '0'])('finds no message by the id %s', async (bad) => {
+    const owner = addSampler(server.ctx);
+    expect((await markRead(owner.headers, bad)).statusCode).toBe(404);
   });
 });

@@ -1,5 +1,5 @@
 import type { FastifyInstance } from 'fastify';
-import { ownRow, signedInScope } from './api_scope';
+import { ownRow, samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { ok, pageOfRows, serverTime } from './envelope';
 
@@ -119,6 +119,6 @@ export const notificationsModule: ServerModule = {
   `,
   seed: (ctx) => seedNotifications(ctx),
   async register(app, ctx) {
-    await signedInScope(app, ctx, '/api/sampler/v1', (scope) => notificationRoutes(scope, ctx));
+    await signedInScope(app, ctx, samplerApi, (scope) => notificationRoutes(scope, ctx));
   },
 };

@@ -1,8 +1,8 @@
-import type { FastifyReply } from 'fastify';
+import type { FastifyRequest } from 'fastify';
+import { devScope } from './api_scope';
 import type { ServerModule } from './context';
-import { isLoopback } from './auth_guard';
-import { ChargeStatus, settleCharge, type ChargeRow } from './wallet_module';
-import { invalidInput } from './refusal';
+import { invalidInput, refuse } from './refusal';
+import { ChargeStatus, payPath, paymentPagePath, settleCharge, type ChargeRow } from './wallet_module';
 
 /** "1,234,567" */
 function grouped(amount: number): string {
@@ -20,7 +20,7 @@ function page(charge: ChargeRow): string {
   const body = waiting
     ? `<p>مبلغ قابل پرداخت</p>
       <p class="amount">${grouped(charge.amount)} ریال</p>
-      <form method="post" action="/dev/pay/${charge.token}">
+      <form method="post" action="${paymentPagePath(charge.token)}">
         <button name="action" value="pay" class="pay">پرداخت</button>
         <button name="action" value="cancel" class="cancel">انصراف</button>
       </form>`
@@ -57,15 +57,15 @@ function page(charge: ChargeRow): string {
  */
 export const paymentPageModule: ServerModule = {
   name: 'payment page',
-  register(app, ctx) {
-    if (!ctx.options.demo) return;
+  async register(app, ctx) {
     const byToken = ctx.db.prepare('SELECT * FROM wallet_charges WHERE token = ?');
-    const find = (token: string) =>
-      /^[0-9a-f]{32}$/.test(token) ? (byToken.get(token) as ChargeRow | undefined) : undefined;
-    const notFound = (reply: FastifyReply) =>
-      reply.code(404).type('text/html; charset=utf-8').send('<p dir="rtl">پرداخت یافت نشد</p>');
+    const chargeOf = (request: FastifyRequest) => {
+      const { token } = request.params as { token: string };
+      const charge = /^[0-9a-f]{32}$/.test(token) ? (byToken.get(token) as ChargeRow | undefined) : undefined;
+      return charge ?? refuse(404, 'پرداخت یافت نشد');
+    };
 
-    void app.register(async (scope) => {
+    await devScope(app, ctx, (scope) => {
       // The page's own form posts; nothing else on the server reads form bodies.
       scope.addContentTypeParser(
         'application/x-www-form-urlencoded',
@@ -73,19 +73,17 @@ export const paymentPageModule: ServerModule = {
         (_request, body, done) => done(null, Object.fromEntries(new URLSearchParams(body as string))),
       );
 
-      scope.get('/dev/pay/:token', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return notFound(reply);
-        const charge = find((request.params as { token: string }).token);
-        if (!charge) return notFound(reply);
-        return reply.type('text/html; charset=utf-8').header('cache-control', 'no-store').send(page(charge));
-      });
+      scope.get(`${payPath}:token`, async (request, reply) =>
+        reply
+          .type('text/html; charset=utf-8')
+          .header('cache-control', 'no-store')
+          .send(page(chargeOf(request))),
+      );
 
-      scope.post('/dev/pay/:token', async (request, reply) => {
-        if (!isLoopback(request.socket.remoteAddress)) return notFound(reply);
-        const charge = find((request.params as { token: string }).token);
-        if (!charge) return notFound(reply);
+      scope.post(`${payPath}:token`, async (request, reply) => {
+        const charge = chargeOf(request);
         const action = (request.body as Record<string, unknown> | null)?.action;
-        if (action !== 'pay' && action !== 'cancel') return reply.code(400).send({ message: invalidInput });
+        if (action !== 'pay' && action !== 'cancel') refuse(400, invalidInput);
         const settled = settleCharge(ctx, charge.id, action === 'pay');
         return reply.code(303).header('location', returnAddress(settled)).send();
       });

@@ -1,11 +1,13 @@
 import type { ServerResponse } from 'node:http';
+import { devScope, samplerApi, signedInScope } from './api_scope';
 import type { ServerModule } from './context';
-import { isLoopback, requireSampler } from './auth_guard';
-import { fail, ok } from './envelope';
-import { notFoundMessage } from './refusal';
+import { ok } from './envelope';
+import { refuse } from './refusal';
+
+const streamPath = '/dev-push/stream';
 
 /** Where the app's stand-in push module listens: server-sent events for the signed-in sampler. */
-export const pushStreamPath = '/api/sampler/v1/dev-push/stream';
+export const pushStreamPath = `${samplerApi}${streamPath}`;
 
 /** A comment line this often keeps idle connections open and notices revoked sessions. */
 export const heartbeatMs = 25_000;
@@ -72,7 +74,7 @@ export function readPushRequest(body: unknown): Checked<{ mobile: string; payloa
  */
 export const pushModule: ServerModule = {
   name: 'push',
-  register(app, ctx) {
+  async register(app, ctx) {
     const streams = new Set<Stream>();
     const tokenLive = ctx.db.prepare('SELECT 1 FROM tokens WHERE id = ? AND revoked_at IS NULL');
     const isLive = (stream: Stream) => tokenLive.get(stream.tokenId) !== undefined;
@@ -81,54 +83,55 @@ export const pushModule: ServerModule = {
       if (!stream.raw.writableEnded) stream.raw.end();
     };
 
-    app.get(pushStreamPath, { preHandler: requireSampler(ctx) }, (request, reply) => {
-      reply.hijack();
-      const raw = reply.raw;
-      raw.writeHead(200, {
-        'content-type': 'text/event-stream; charset=utf-8',
-        'cache-control': 'no-store',
-        connection: 'keep-alive',
-        'x-accel-buffering': 'no',
-      });
-      raw.write(': connected\n\n');
-      const stream: Stream = { samplerId: request.samplerId, tokenId: request.tokenId, raw };
-      streams.add(stream);
-      const heartbeat = setInterval(() => {
-        if (isLive(stream)) raw.write(': ping\n\n');
-        else end(stream);
-      }, heartbeatMs);
-      raw.on('close', () => {
-        clearInterval(heartbeat);
-        streams.delete(stream);
-      });
-    });
+    await signedInScope(app, ctx, samplerApi, (scope) =>
+      scope.get(streamPath, (request, reply) => {
+        reply.hijack();
+        const raw = reply.raw;
+        raw.writeHead(200, {
+          'content-type': 'text/event-stream; charset=utf-8',
+          'cache-control': 'no-store',
+          connection: 'keep-alive',
+          'x-accel-buffering': 'no',
+        });
+        raw.write(': connected\n\n');
+        const stream: Stream = { samplerId: request.samplerId, tokenId: request.tokenId, raw };
+        streams.add(stream);
+        const heartbeat = setInterval(() => {
+          if (isLive(stream)) raw.write(': ping\n\n');
+          else end(stream);
+        }, heartbeatMs);
+        raw.on('close', () => {
+          clearInterval(heartbeat);
+          streams.delete(stream);
+        });
+      }),
+    );
 
     // Open streams would otherwise hold the server open on close.
     app.addHook('preClose', async () => {
       for (const stream of [...streams]) end(stream);
     });
 
-    if (!ctx.options.demo) return;
     const samplerOf = ctx.db.prepare('SELECT id FROM samplers WHERE mobile = ?');
-    app.post('/dev/push', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress))
-        return reply.code(404).send({ message: notFoundMessage });
-      const read = readPushRequest(request.body);
-      if ('error' in read) return fail(reply, 422, read.error);
-      const sampler = samplerOf.get(read.value.mobile) as { id: number } | undefined;
-      if (!sampler) return fail(reply, 404, 'نمونه گیری با این شماره یافت نشد');
-      const event = `event: push\ndata: ${JSON.stringify(read.value.payload)}\n\n`;
-      let delivered = 0;
-      for (const stream of [...streams]) {
-        if (stream.samplerId !== sampler.id) continue;
-        if (!isLive(stream)) {
-          end(stream);
-          continue;
+    await devScope(app, ctx, (scope) =>
+      scope.post('/push', async (request) => {
+        const read = readPushRequest(request.body);
+        if ('error' in read) refuse(422, read.error);
+        const sampler = samplerOf.get(read.value.mobile) as { id: number } | undefined;
+        if (!sampler) refuse(404, 'نمونه گیری با این شماره یافت نشد');
+        const event = `event: push\ndata: ${JSON.stringify(read.value.payload)}\n\n`;
+        let delivered = 0;
+        for (const stream of [...streams]) {
+          if (stream.samplerId !== sampler.id) continue;
+          if (!isLive(stream)) {
+            end(stream);
+            continue;
+          }
+          stream.raw.write(event);
+          delivered++;
         }
-        stream.raw.write(event);
-        delivered++;
-      }
-      return ok({ delivered });
-    });
+        return ok({ delivered });
+      }),
+    );
   },
 };

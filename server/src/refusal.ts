@@ -1,5 +1,7 @@
 import type { FastifyError, FastifyReply, FastifyRequest } from 'fastify';
-import { fail } from './envelope';
+import { serverTime } from './envelope';
+
+/* Every refusal is thrown by `refuse` and answered by `errorHandler`, in the envelope, in Persian. */
 
 /** An error the routes answer with its status and Persian message. */
 export class HttpRefusal extends Error {
@@ -11,6 +13,7 @@ export class HttpRefusal extends Error {
   }
 }
 
+/** Ends the request with a refusal: `status` and `message` are what the client is answered. */
 export function refuse(status: number, message: string): never {
   throw new HttpRefusal(status, message);
 }
@@ -30,6 +33,10 @@ const keptStatuses: Record<number, string> = {
   429: tooManyRequestsMessage,
 };
 
+function answer(reply: FastifyReply, status: number, message: string) {
+  return reply.code(status).send({ message, server_time: serverTime(), data: null });
+}
+
 /**
  * Answers refusals in the envelope, always with a Persian message: unreadable bodies (bad JSON, wrong content
  * type, broken forms) are invalid input, anything unexpected a server fault.
@@ -39,10 +46,10 @@ export function errorHandler(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  if (error instanceof HttpRefusal) return fail(reply, error.status, error.message);
+  if (error instanceof HttpRefusal) return answer(reply, error.status, error.message);
   const status = error.statusCode ?? 500;
-  if (keptStatuses[status]) return fail(reply, status, keptStatuses[status]);
-  if (status >= 400 && status < 500) return fail(reply, 422, invalidInput);
+  if (keptStatuses[status]) return answer(reply, status, keptStatuses[status]);
+  if (status >= 400 && status < 500) return answer(reply, 422, invalidInput);
   request.log.error(error);
-  return fail(reply, 500, serverFaultMessage);
+  return answer(reply, 500, serverFaultMessage);
 }

@@ -2,12 +2,15 @@ import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
+import { samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
-import { requireSampler } from './auth_guard';
+import { parseDay } from './days';
 import { ok } from './envelope';
 import { uploadUrl } from './file_urls';
+import { refuse } from './refusal';
+import { MiB, readForm, upload } from './uploads';
 
-export { uploadUrl } from './file_urls';
+export const profilePicture = upload('picture', ['image'], MiB, { min: 1, message: 'تصویر ارسال نشده است' });
 
 interface SamplerRow {
   id: number;
@@ -65,6 +68,88 @@ export function samplerJson(ctx: ServerContext, samplerId: number, request?: Fas
   };
 }
 
+/** An Iranian IBAN: "IR", two check digits and 22 digits, passing the ISO 7064 mod-97 check. */
+export function isValidSheba(value: string): boolean {
+  if (!/^IR\d{24}$/.test(value)) return false;
+  const rearranged = value.slice(4) + '1827' + value.slice(2, 4); // I = 18, R = 27
+  let remainder = 0;
+  for (const digit of rearranged) remainder = (remainder * 10 + Number(digit)) % 97;
+  return remainder === 1;
+}
+
+type Column = [column: string, value: unknown];
+
+/**
+ * The profile update: every key present is written (null clears a column that may be empty); an absent key
+ * leaves its column as it is. Each value is checked against what the column may hold.
+ */
+function readProfileUpdate(ctx: ServerContext, body: unknown): Column[] {
+  if (typeof body !== 'object' || body === null || Array.isArray(body))
+    refuse(422, 'اطلاعات ارسالی صحیح نمی باشد');
+  const b = body as Record<string, unknown>;
+  const columns: Column[] = [];
+  const has = (key: string) => key in b && b[key] !== undefined;
+
+  const texts: [key: string, max: number][] = [
+    ['first_name', 100],
+    ['last_name', 100],
+    ['national_code', 20],
+    ['address', 1000],
+    ['field_of_study', 200],
+  ];
+  for (const [key, max] of texts) {
+    if (!has(key)) continue;
+    const value = b[key];
+    if (value !== null && (typeof value !== 'string' || value.length > max))
+      refuse(422, `مقدار ${key} صحیح نمی باشد`);
+    columns.push([key, value]);
+  }
+
+  if (has('sheba_number')) {
+    const value = b.sheba_number;
+    if (value !== null && typeof value !== 'string') refuse(422, 'شماره شبا وارد شده صحیح نمی باشد');
+    const sheba = typeof value === 'string' ? value.trim().toUpperCase() : '';
+    // "IR" alone (or nothing) clears the IBAN.
+    if (sheba !== '' && sheba !== 'IR' && !isValidSheba(sheba))
+      refuse(422, 'شماره شبا وارد شده صحیح نمی باشد');
+    columns.push(['sheba_number', sheba === '' || sheba === 'IR' ? null : sheba]);
+  }
+
+  const codes: [key: string, max: number][] = [
+    ['gender', 2],
+    ['degree', 5],
+  ];
+  for (const [key, max] of codes) {
+    if (!has(key)) continue;
+    const value = b[key];
+    if (value !== null && !(Number.isInteger(value) && (value as number) >= 1 && (value as number) <= max))
+      refuse(422, `مقدار ${key} صحیح نمی باشد`);
+    columns.push([key, value]);
+  }
+
+  if (has('birthdate')) {
+    const value = b.birthdate;
+    if (value !== null && !parseDay(value)) refuse(422, 'تاریخ تولد صحیح نمی باشد');
+    columns.push(['birthdate', value]);
+  }
+
+  if (has('location_id')) {
+    const value = b.location_id;
+    if (value !== null) {
+      if (!Number.isInteger(value)) refuse(422, 'محل سکونت صحیح نمی باشد');
+      if (!ctx.db.prepare('SELECT 1 FROM locations WHERE id = ?').get(value))
+        refuse(422, 'محل سکونت یافت نشد');
+    }
+    columns.push(['location_id', value]);
+  }
+
+  if (has('available') && b.available !== null) {
+    if (typeof b.available !== 'boolean') refuse(422, 'مقدار available صحیح نمی باشد');
+    columns.push(['available', b.available ? 1 : 0]);
+  }
+  return columns;
+}
+
 /** A plain round avatar with the sampler's initial, so the demo profiles have a picture. */
 function avatarSvg(letter: string, colour: string): string {
   return (
@@ -75,8 +160,14 @@ function avatarSvg(letter: string, colour: string): string {
   );
 }
 
-function seedProfiles(ctx: ServerContext) {
+/** Demo data: the active, the inactive and a second active sampler, with their profiles. */
+function seedSamplers(ctx: ServerContext) {
   const { db, uploadsDir } = ctx;
+  const insert = db.prepare('INSERT INTO samplers (id, mobile, is_active) VALUES (?, ?, ?)');
+  insert.run(1, '09120000001', 1);
+  insert.run(3, '09120000003', 0);
+  insert.run(4, '09120000004', 1);
+
   const locations = db.prepare(
     'INSERT INTO locations (id, name, country_id, province_id, county_id, city_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -126,7 +217,7 @@ function seedProfiles(ctx: ServerContext) {
   }
 }
 
-/** The sampler's profile; the session check of the app asks for it too. */
+/** The samplers and their profiles: read (the session check of the app asks for it too), changed, pictured. */
 export const samplerModule: ServerModule = {
   name: 'sampler',
   schema: `
@@ -138,26 +229,51 @@ export const samplerModule: ServerModule = {
       county_id INTEGER,
       city_id INTEGER
     );
-    ALTER TABLE samplers ADD COLUMN first_name TEXT;
-    ALTER TABLE samplers ADD COLUMN last_name TEXT;
-    ALTER TABLE samplers ADD COLUMN national_code TEXT;
-    ALTER TABLE samplers ADD COLUMN available INTEGER NOT NULL DEFAULT 1;
-    ALTER TABLE samplers ADD COLUMN birthdate TEXT;
-    ALTER TABLE samplers ADD COLUMN gender INTEGER;
-    ALTER TABLE samplers ADD COLUMN location_id INTEGER REFERENCES locations(id);
-    ALTER TABLE samplers ADD COLUMN address TEXT;
-    ALTER TABLE samplers ADD COLUMN degree INTEGER;
-    ALTER TABLE samplers ADD COLUMN field_of_study TEXT;
-    -- The stored upload's file name under the uploads folder.
-    ALTER TABLE samplers ADD COLUMN picture TEXT;
-    -- Kept with its "IR" prefix.
-    ALTER TABLE samplers ADD COLUMN sheba_number TEXT;
-  `,
-  seed: seedProfiles,
-  register(app, ctx) {
-    const auth = requireSampler(ctx);
-    app.get('/api/sampler/v1/profile', { preHandler: auth }, async (request) =>
-      ok({ sampler: samplerJson(ctx, request.samplerId, request) }),
+    CREATE TABLE samplers (
+      id INTEGER PRIMARY KEY,
+      mobile TEXT NOT NULL UNIQUE,
+      is_active INTEGER NOT NULL DEFAULT 1,
+      created_at TEXT NOT NULL DEFAULT (datetime('now', 'localtime')),
+      first_name TEXT,
+      last_name TEXT,
+      national_code TEXT,
+      available INTEGER NOT NULL DEFAULT 1,
+      birthdate TEXT,
+      gender INTEGER,
+      location_id INTEGER REFERENCES locations(id),
+      address TEXT,
+      degree INTEGER,
+      field_of_study TEXT,
+      -- The stored upload's file name under the uploads folder.
+      picture TEXT,
+      -- Kept with its "IR" prefix.
+      sheba_number TEXT
     );
+  `,
+  seed: seedSamplers,
+  async register(app, ctx) {
+    const { db } = ctx;
+    await signedInScope(app, ctx, samplerApi, (scope) => {
+      scope.get('/profile', async (request) => ok({ sampler: samplerJson(ctx, request.samplerId, request) }));
+
+      scope.put('/profile', async (request) => {
+        const columns = readProfileUpdate(ctx, request.body);
+        if (columns.length > 0) {
+          const sets = columns.map(([column]) => `${column} = ?`).join(', ');
+          db.prepare(`UPDATE samplers SET ${sets} WHERE id = ?`).run(
+            ...columns.map(([, value]) => value),
+            request.samplerId,
+          );
+        }
+        return ok({ sampler: samplerJson(ctx, request.samplerId, request) }, 'پروفایل با موفقیت ویرایش شد');
+      });
+
+      scope.post('/profile/picture', async (request) => {
+        const form = await readForm(request, [profilePicture]);
+        const [[name]] = form.save(ctx.uploadsDir, profilePicture);
+        db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(name, request.samplerId);
+        return ok({ picture_url: uploadUrl(request, name) }, 'تصویر پروفایل ذخیره شد');
+      });
+    });
   },
 };

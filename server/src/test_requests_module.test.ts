@@ -1,6 +1,6 @@
 import { readdirSync } from 'node:fs';
-import { uploadUrl } from './sampler_module';
-import { isDeliveryDay } from './test_requests/requests';
+import { uploadUrl } from './file_urls';
+import { isDeliveryDay } from './test_requests/lab_delivery';
 import { Status, type StatusCode } from './test_requests/status';
 import {
   addCancelingReason,
@@ -73,20 +73,18 @@ async function listIds(query: string, headers: Headers = me.headers) {
 const allStatuses = Object.values(Status);
 
 describe('reading test requests', () => {
-  it('refuses every call without a live token', async () => {
-    const id = add(Status.waitingSampler);
-    for (const [method, url] of [
-      ['GET', `${api}/test-requests`],
-      ['GET', `${api}/test-requests/${id}`],
-      ['POST', `${api}/test-requests/${id}/movement-started`],
-      ['GET', `${api}/labs`],
-      ['GET', `${api}/home`],
-      ['GET', `${api}/profile`],
-      ['GET', '/api/v1/diseases'],
-    ] as const) {
-      const res = await server.app.inject({ method, url, headers: { authorization: 'Bearer nope' } });
-      expect(res.statusCode, url).toBe(401);
-    }
+  it.each([
+    ['GET', `${api}/test-requests`],
+    ['GET', `${api}/test-requests/:id`],
+    ['POST', `${api}/test-requests/:id/movement-started`],
+    ['GET', `${api}/labs`],
+    ['GET', `${api}/home`],
+    ['GET', `${api}/profile`],
+    ['GET', '/api/v1/diseases'],
+  ] as const)('refuses %s %s without a live token', async (method, path) => {
+    const url = path.replace(':id', String(add(Status.waitingSampler)));
+    const res = await server.app.inject({ method, url, headers: { authorization: 'Bearer nope' } });
+    expect(res.statusCode, url).toBe(401);
   });
 
   it('lists the sampler’s requests in every status, and the open ones apart', async () => {
@@ -173,9 +171,10 @@ describe('reading test requests', () => {
     expect((await post(`${api}/test-requests/${theirs}/movement-started`)).statusCode).toBe(404);
     const untouched = await get(`${api}/test-requests/${theirs}`, other.headers);
     expect(untouched.json().data.test_request.status).toBe(Status.waitingSampler);
-    for (const bad of ['abc', '1e3', '-1', '9999999999999999']) {
-      expect((await get(`${api}/test-requests/${bad}`)).statusCode, bad).toBe(404);
-    }
+  });
+
+  it.each(['abc', '1e3', '-1', '9999999999999999'])('finds no request by the id %s', async (bad) => {
+    expect((await get(`${api}/test-requests/${bad}`)).statusCode, bad).toBe(404);
   });
 
   it('answers the catalogues, the privacy policy and the home summary', async () => {
@@ -207,20 +206,24 @@ describe('the status machine', () => {
     ['retry-another-time', Status.samplerReachedDest, Status.samplerRetryAnotherTime],
   ];
 
-  it.each(moves)('%s moves a request from %d to %d, and from no other status', async (action, from, to) => {
+  it.each(moves)('%s moves a request from %d to %d', async (action, from, to) => {
     const id = add(from);
     const res = await post(`${api}/test-requests/${id}/${action}`);
     expect(res.statusCode).toBe(200);
     expect(res.json().data.test_request.status).toBe(to);
     expect((await order(id)).status).toBe(to);
+  });
 
-    for (const other of allStatuses.filter((s) => s !== from)) {
-      const refused = add(other);
-      const answer = await post(`${api}/test-requests/${refused}/${action}`);
-      expect(answer.statusCode, `${action} from ${other}`).toBe(422);
-      expect(answer.json().message).toMatch(/[\u0600-\u06FF]/);
-      expect((await order(refused)).status).toBe(other);
-    }
+  it.each(
+    moves.flatMap(([action, from]) =>
+      allStatuses.filter((s) => s !== from).map((other) => [action, other] as const),
+    ),
+  )('refuses %s from %d', async (action, other) => {
+    const refused = add(other);
+    const answer = await post(`${api}/test-requests/${refused}/${action}`);
+    expect(answer.statusCode, `${action} from ${other}`).toBe(422);
+    expect(answer.json().message).toMatch(/[\u0600-\u06FF]/);
+    expect((await order(refused)).status).toBe(other);
   });
 
   it('takes an action whose empty body is labelled with any content type', async () => {
@@ -232,17 +235,24 @@ describe('the status machine', () => {
     expect(res.statusCode).toBe(200);
   });
 
-  it('cancels an arrived request with a known reason, and refuses bad input', async () => {
+  it.each([
+    [
+      'an unknown reason',
+      (reason: number) => ({ canceling_reason: 'x', canceling_reason_ids: [reason + 1000] }),
+    ],
+    ['no reason', () => ({ canceling_reason: 'x', canceling_reason_ids: [] })],
+    ['no description', (reason: number) => ({ canceling_reason_ids: [reason] })],
+  ])('refuses a cancel with %s', async (_name, bad) => {
     const arrived = add(Status.samplerReachedDest);
     const reason = addCancelingReason(server.ctx, 'بیمار ناشتا نبود');
     const url = `${api}/test-requests/${arrived}/cancel`;
-    for (const bad of [
-      { canceling_reason: 'x', canceling_reason_ids: [reason + 1000] },
-      { canceling_reason: 'x', canceling_reason_ids: [] },
-      { canceling_reason_ids: [reason] },
-    ]) {
-      expect((await post(url, bad)).statusCode).toBe(422);
-    }
+    expect((await post(url, bad(reason))).statusCode).toBe(422);
+  });
+
+  it('cancels an arrived request with a known reason, only once it has arrived', async () => {
+    const arrived = add(Status.samplerReachedDest);
+    const reason = addCancelingReason(server.ctx, 'بیمار ناشتا نبود');
+    const url = `${api}/test-requests/${arrived}/cancel`;
     const waiting = add(Status.waitingSampler);
     expect(
       (
@@ -262,10 +272,16 @@ describe('the status machine', () => {
     ]);
   });
 
+  const transport = {
+    transport_method: '2',
+    transport_departure_cost: '۱۵۰۰۰۰',
+    transport_return_cost: null,
+  };
+
   it('stores the transport as integers from the texts the app sends', async () => {
     const id = add(Status.waitingSampler);
     const url = `${api}/test-requests/${id}/transport`;
-    const body = { transport_method: '2', transport_departure_cost: '۱۵۰۰۰۰', transport_return_cost: null };
+    const body = transport;
     expect((await post(url, body)).statusCode).toBe(200);
     const o = await order(id);
     expect([o.transport_method, o.transport_departure_cost, o.transport_return_cost]).toEqual([
@@ -273,15 +289,19 @@ describe('the status machine', () => {
       150000,
       null,
     ]);
-    for (const bad of [
-      { ...body, transport_method: '3' },
-      { ...body, transport_departure_cost: '1,500' },
-      { ...body, transport_departure_cost: null },
-    ]) {
-      expect((await post(url, bad)).statusCode).toBe(422);
-    }
     const finished = add(Status.samplerFinished);
     expect((await post(`${api}/test-requests/${finished}/transport`, body)).statusCode).toBe(422);
+  });
+
+  it.each([
+    ['an unknown method', { transport_method: '3' }],
+    ['a cost with a separator', { transport_departure_cost: '1,500' }],
+    ['no departure cost', { transport_departure_cost: null }],
+  ])('refuses a transport with %s', async (_name, change) => {
+    const id = add(Status.waitingSampler);
+    expect((await post(`${api}/test-requests/${id}/transport`, { ...transport, ...change })).statusCode).toBe(
+      422,
+    );
   });
 
   it('confirms a card-reader payment with its receipt once', async () => {
@@ -354,14 +374,24 @@ describe('the status machine', () => {
 
     const arrived = add(Status.samplerReachedDest);
     expect((await postForm(`${api}/test-requests/${arrived}/update-receipt`, fields)).statusCode).toBe(422);
-    for (const bad of [
-      [['lab_id', String(lab + 1000)], fields[1], fields[2]],
-      [fields[0], ['receipt_delivery_date', '2024-02-30 09:05'], fields[2]],
-      fields.slice(0, 2),
-      [...fields, ['receipt_picture', png, 'second.png']],
-    ] as Field[][]) {
-      expect((await postForm(url, bad)).statusCode).toBe(422);
-    }
+  });
+
+  it.each<[string, (fields: Field[], lab: number) => Field[]]>([
+    ['an unknown lab', (fields, lab) => [['lab_id', String(lab + 1000)], fields[1], fields[2]]],
+    ['an impossible date', (fields) => [fields[0], ['receipt_delivery_date', '2024-02-30 09:05'], fields[2]]],
+    ['no picture', (fields) => fields.slice(0, 2)],
+    ['two pictures', (fields) => [...fields, ['receipt_picture', png, 'second.png']]],
+  ])('refuses a lab receipt with %s', async (_name, bad) => {
+    const lab = addLab(server.ctx);
+    const id = add(Status.samplerFinished);
+    const fields: Field[] = [
+      ['lab_id', String(lab)],
+      ['receipt_delivery_date', '2024-03-21 09:05'],
+      ['receipt_picture', png, 'lab.png'],
+    ];
+    expect((await postForm(`${api}/test-requests/${id}/update-receipt`, bad(fields, lab))).statusCode).toBe(
+      422,
+    );
   });
 
   it('stores the history note, pictures and voice note', async () => {
@@ -437,14 +467,18 @@ describe('the status machine', () => {
     // An empty list clears the diseases; null leaves them as they were.
     expect((await post(url, { ...body, disease_ids: [] })).statusCode).toBe(200);
     expect((await order(id)).customer.diseases).toEqual([]);
-    for (const bad of [
-      { ...body, blood_type: 9 },
-      { ...body, height: 180.5 },
-      { ...body, weight: '70' },
-      { ...body, disease_ids: [d2 + 1000] },
-    ]) {
-      expect((await post(url, bad)).statusCode).toBe(422);
-    }
+  });
+
+  it.each<[string, (disease: number) => Record<string, unknown>]>([
+    ['a blood type out of range', () => ({ blood_type: 9 })],
+    ['a height with a fraction', () => ({ height: 180.5 })],
+    ['a weight given as text', () => ({ weight: '70' })],
+    ['an unknown disease', (disease) => ({ disease_ids: [disease + 1000] })],
+  ])('refuses a patient profile with %s', async (_name, change) => {
+    const disease = addDisease(server.ctx, 'آسم');
+    const url = `${api}/test-requests/${add(Status.labDelivered)}/update-customer`;
+    const body = { gender: null, blood_type: 6, height: 180, weight: 72.5, disease_ids: [disease] };
+    expect((await post(url, { ...body, ...change(disease) })).statusCode).toBe(422);
   });
 
   it('stores the national card picture under a name of its own and serves it back', async () => {
@@ -502,21 +536,26 @@ describe('the status machine', () => {
     expect((await post(url, { ...delivery, description: '' })).statusCode).toBe(200);
     const last = server.ctx.db.prepare('SELECT description FROM sample_deliveries ORDER BY id DESC').get();
     expect(last).toEqual({ description: '' });
-    for (const bad of [
-      { ...delivery, method: 'bike' },
-      { ...delivery, method: undefined },
-      { ...delivery, samples_count: 0 },
-      { ...delivery, samples_count: '3' },
-      { ...delivery, amount: -1 },
-      { ...delivery, amount: 1.5 },
-      { ...delivery, lab_id: lab + 1000 },
-      { ...delivery, description: 5 },
-    ]) {
-      const refused = await post(url, bad);
-      expect(refused.statusCode, JSON.stringify(bad)).toBe(422);
-      expect(refused.json().message).toMatch(/[\u0600-\u06FF]/);
-    }
     expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sample_deliveries').get()).toEqual({ n: 2 });
+  });
+
+  it.each<[string, (lab: number) => Record<string, unknown>]>([
+    ['an unknown method', () => ({ method: 'bike' })],
+    ['no method', () => ({ method: undefined })],
+    ['no samples', () => ({ samples_count: 0 })],
+    ['a count given as text', () => ({ samples_count: '3' })],
+    ['a negative cost', () => ({ amount: -1 })],
+    ['a cost with a fraction', () => ({ amount: 1.5 })],
+    ['an unknown lab', (lab) => ({ lab_id: lab + 1000 })],
+    ['a description that is no text', () => ({ description: 5 })],
+  ])('refuses a group delivery with %s, and records nothing', async (_name, change) => {
+    const lab = addLab(server.ctx);
+    const delivery = { amount: 0, lab_id: lab, samples_count: 3, method: 'snapp', description: null };
+    const bad = { ...delivery, ...change(lab) };
+    const refused = await post(`${api}/test-requests/update-sample-delivery`, bad);
+    expect(refused.statusCode, JSON.stringify(bad)).toBe(422);
+    expect(refused.json().message).toMatch(/[\u0600-\u06FF]/);
+    expect(server.ctx.db.prepare('SELECT COUNT(*) AS n FROM sample_deliveries').get()).toEqual({ n: 0 });
   });
 
   it('answers an unreadable body with 422, not 401 or 500', async () => {
@@ -602,64 +641,76 @@ describe('uploads that depend on the status', () => {
 });
 
 describe('every upload route', () => {
-  const routes = (id: number) => [
-    `${api}/test-requests/${id}/confirm-payment`,
-    `${api}/test-requests/${id}/update-receipt`,
-    `${api}/test-requests/${id}/update-history`,
-    `${api}/test-requests/${id}/update-national-card`,
-    `${api}/profile/picture`,
+  const routes: [name: string, url: (id: number) => string][] = [
+    ['confirm-payment', (id) => `${api}/test-requests/${id}/confirm-payment`],
+    ['update-receipt', (id) => `${api}/test-requests/${id}/update-receipt`],
+    ['update-history', (id) => `${api}/test-requests/${id}/update-history`],
+    ['update-national-card', (id) => `${api}/test-requests/${id}/update-national-card`],
+    ['profile/picture', () => `${api}/profile/picture`],
+  ];
+  /** Every case on every route: the route's name, the case's name, the route's address and the case. */
+  const each = <T>(cases: [string, T][]) =>
+    routes.flatMap(([route, url]) => cases.map(([name, c]) => [route, name, url, c] as const));
+
+  type Form = Awaited<ReturnType<typeof formBody>>;
+  const broken: [string, (form: Form) => [Record<string, string>, Buffer]][] = [
+    ['no boundary', (form) => [{ 'content-type': 'multipart/form-data' }, form.payload]],
+    ['a truncated body', (form) => [form.headers, form.payload.subarray(0, form.payload.length - 30)]],
+    ['no parts at all', (form) => [form.headers, Buffer.from('hello')]],
   ];
 
-  it('answers a broken form with 422 and a Persian message', async () => {
-    const id = add(Status.samplerReachedDest);
+  it.each(each(broken))('%s answers %s with 422 and a Persian message', async (_route, name, path, broke) => {
+    const url = path(add(Status.samplerReachedDest));
     const form = await formBody([
       ['note', 'x'],
       ['pictures[]', png, 'a.png'],
     ]);
-    const broken: [string, Record<string, string>, Buffer][] = [
-      ['no boundary', { 'content-type': 'multipart/form-data' }, form.payload],
-      ['a truncated body', form.headers, form.payload.subarray(0, form.payload.length - 30)],
-      ['no parts at all', form.headers, Buffer.from('hello')],
-    ];
-    for (const url of routes(id)) {
-      for (const [name, headers, payload] of broken) {
-        const res = await server.app.inject({
-          method: 'POST',
-          url,
-          headers: { ...me.headers, ...headers },
-          payload,
-        });
-        expect([name, url, res.statusCode, res.json().message]).toEqual([
-          name,
-          url,
-          422,
-          'اطلاعات ارسالی معتبر نیست',
-        ]);
-      }
-    }
+    const [headers, payload] = broke(form);
+    const res = await server.app.inject({
+      method: 'POST',
+      url,
+      headers: { ...me.headers, ...headers },
+      payload,
+    });
+    expect([name, url, res.statusCode, res.json().message]).toEqual([
+      name,
+      url,
+      422,
+      'اطلاعات ارسالی معتبر نیست',
+    ]);
   });
 
-  it('refuses too many or too long text fields, and a body above the form’s size, with 413', async () => {
+  const oversized: [string, (url: string) => ReturnType<typeof postForm>][] = [
+    [
+      'too many text fields',
+      (url) =>
+        postForm(
+          url,
+          Array.from({ length: 301 }, (_, i): Field => [`f${i}`, 'x']),
+        ),
+    ],
+    ['a too long text field', (url) => postForm(url, [['note', 'x'.repeat(64 * 1024 + 1)]])],
+    [
+      'a body declared above the form’s size',
+      (url) =>
+        server.app.inject({
+          method: 'POST',
+          url,
+          headers: {
+            ...me.headers,
+            'content-type': 'multipart/form-data; boundary=x',
+            'content-length': String(500 * 1024 * 1024),
+          },
+          payload: '--x--',
+        }),
+    ],
+  ];
+
+  it.each(each(oversized))('%s refuses %s with 413', async (_route, _name, path, send) => {
     const id = add(Status.samplerReachedDest);
-    const many = Array.from({ length: 301 }, (_, i): Field => [`f${i}`, 'x']);
-    const long: Field[] = [['note', 'x'.repeat(64 * 1024 + 1)]];
-    for (const url of routes(id)) {
-      for (const fields of [many, long]) {
-        const res = await postForm(url, fields);
-        expect([url, res.statusCode, res.json().message]).toEqual([url, 413, 'حجم فایل ارسالی زیاد میباشد']);
-      }
-      const declared = await server.app.inject({
-        method: 'POST',
-        url,
-        headers: {
-          ...me.headers,
-          'content-type': 'multipart/form-data; boundary=x',
-          'content-length': String(500 * 1024 * 1024),
-        },
-        payload: '--x--',
-      });
-      expect([url, declared.statusCode]).toEqual([url, 413]);
-    }
+    const url = path(id);
+    const res = await send(url);
+    expect([url, res.statusCode, res.json().message]).toEqual([url, 413, 'حجم فایل ارسالی زیاد میباشد']);
     expect((await order(id)).history_note).toBeNull();
   });
 });
@@ -673,73 +724,89 @@ describe('the visit records refuse what the app never sends', () => {
     return res.json().message;
   }
 
-  it('a transport with anything but "1" or "2" and texts of up to 15 digits', async () => {
+  const goodTransport = { transport_method: '1', transport_departure_cost: '0', transport_return_cost: null };
+
+  it.each([
+    [{ transport_method: 1 }],
+    [{ transport_method: ' 1' }],
+    [{ transport_departure_cost: 1500 }],
+    [{ transport_departure_cost: ' 1500' }],
+    [{ transport_departure_cost: '-1' }],
+    [{ transport_departure_cost: '' }],
+    [{ transport_departure_cost: '1234567890123456' }],
+    [{ transport_return_cost: '' }],
+    [{ transport_return_cost: 900 }],
+  ])('a transport with %j', async (change) => {
+    const id = add(Status.waitingSampler);
+    await refusal(await post(`${api}/test-requests/${id}/transport`, { ...goodTransport, ...change }));
+    expect((await order(id)).transport_method).toBeNull();
+  });
+
+  it('takes a transport of "1" or "2" and texts of up to 15 digits', async () => {
     const id = add(Status.waitingSampler);
     const url = `${api}/test-requests/${id}/transport`;
-    const good = { transport_method: '1', transport_departure_cost: '0', transport_return_cost: null };
-    for (const bad of [
-      { ...good, transport_method: 1 },
-      { ...good, transport_method: ' 1' },
-      { ...good, transport_departure_cost: 1500 },
-      { ...good, transport_departure_cost: ' 1500' },
-      { ...good, transport_departure_cost: '-1' },
-      { ...good, transport_departure_cost: '' },
-      { ...good, transport_departure_cost: '1234567890123456' },
-      { ...good, transport_return_cost: '' },
-      { ...good, transport_return_cost: 900 },
-    ]) {
-      await refusal(await post(url, bad));
-    }
+    const good = goodTransport;
     expect((await post(url, { ...good, transport_departure_cost: '123456789012345' })).statusCode).toBe(200);
     expect((await post(url, good)).statusCode).toBe(200);
     expect((await order(id)).transport_departure_cost).toBe(0);
   });
 
-  it('a payment by another method, a card reader without its receipt or cash with one', async () => {
+  it.each<[string, (payer: Field, receipt: Field, customerId: number) => Field[], string?]>([
+    [
+      'the card reader and no receipt',
+      (payer) => [payer, ['payment_method', '4']],
+      'تصویر رسید پرداخت را انتخاب کنید',
+    ],
+    ['cash and a receipt', (payer, receipt) => [payer, ['payment_method', '2'], receipt]],
+    ['the online method', (payer) => [payer, ['payment_method', '1']]],
+    ['the wallet method', (payer, receipt) => [payer, ['payment_method', '3'], receipt]],
+    ['a method written "04"', (payer, receipt) => [payer, ['payment_method', '04'], receipt]],
+    [
+      'a blank before the payer id',
+      (_payer, _receipt, customerId) => [
+        ['paying_customer_id', ` ${customerId}`],
+        ['payment_method', '2'],
+      ],
+    ],
+  ])('a payment with %s', async (_name, form, message) => {
     const customerId = addCustomer(server.ctx);
     const id = add(Status.samplerReachedDest, { customerId });
     const url = `${api}/test-requests/${id}/confirm-payment`;
     const payer: Field = ['paying_customer_id', String(customerId)];
     const receipt: Field = ['receipt_picture', png, 'r.png'];
-    expect(await refusal(await postForm(url, [payer, ['payment_method', '4']]))).toBe(
-      'تصویر رسید پرداخت را انتخاب کنید',
-    );
-    for (const bad of [
-      [payer, ['payment_method', '2'], receipt],
-      [payer, ['payment_method', '1']],
-      [payer, ['payment_method', '3'], receipt],
-      [payer, ['payment_method', '04'], receipt],
-      [
-        ['paying_customer_id', ` ${customerId}`],
-        ['payment_method', '2'],
-      ],
-    ] as Field[][]) {
-      await refusal(await postForm(url, bad));
-    }
+    const refused = await refusal(await postForm(url, form(payer, receipt, customerId)));
+    if (message) expect(refused).toBe(message);
     expect((await order(id)).payment_status).toBe(1);
   });
 
-  it('a lab receipt dated before 1400/01/01 or after tomorrow, or not as "yyyy-MM-dd HH:mm"', async () => {
+  /** A lab receipt of a finished request with that lab id and delivery date. */
+  async function labReceipt(date: string, labId?: string) {
     const lab = addLab(server.ctx);
     const id = add(Status.samplerFinished);
-    const url = `${api}/test-requests/${id}/update-receipt`;
-    const receipt: Field = ['receipt_picture', png, 'lab.png'];
-    const dated = (date: string): Field[] => [
-      ['lab_id', String(lab)],
+    return postForm(`${api}/test-requests/${id}/update-receipt`, [
+      ['lab_id', labId ?? String(lab)],
       ['receipt_delivery_date', date],
-      receipt,
-    ];
-    for (const date of [
-      '2021-03-20 23:59',
-      '2999-01-01 10:00',
-      ' 2024-03-21 09:05',
-      '2024-03-21 9:05',
-      '۲۰۲۴-۰۳-۲۱ ۰۹:۰۵',
-    ]) {
-      await refusal(await postForm(url, dated(date)));
-    }
-    await refusal(await postForm(url, [['lab_id', `${lab}.0`], ...dated('2024-03-21 09:05').slice(1)]));
-    expect((await postForm(url, dated('2021-03-21 00:00'))).statusCode).toBe(200);
+      ['receipt_picture', png, 'lab.png'],
+    ]);
+  }
+
+  it.each([
+    '2021-03-20 23:59',
+    '2999-01-01 10:00',
+    ' 2024-03-21 09:05',
+    '2024-03-21 9:05',
+    '۲۰۲۴-۰۳-۲۱ ۰۹:۰۵',
+  ])(
+    'a lab receipt dated %j, before 1400/01/01 or after tomorrow, or not as "yyyy-MM-dd HH:mm"',
+    async (date) => {
+      await refusal(await labReceipt(date));
+    },
+  );
+
+  it('a lab receipt of a lab id that is no whole number, and takes one of 1400/01/01', async () => {
+    const lab = addLab(server.ctx);
+    await refusal(await labReceipt('2024-03-21 09:05', `${lab}.0`));
+    expect((await labReceipt('2021-03-21 00:00')).statusCode).toBe(200);
   });
 
   it.each([
@@ -751,19 +818,19 @@ describe('the visit records refuse what the app never sends', () => {
     expect(isDeliveryDay(day, new Date(2024, 4, 20, 23, 30))).toBe(taken);
   });
 
-  it('a cancel with an empty description or other than one reason', async () => {
+  it.each<[string, (reason: number, other: number) => Record<string, unknown>]>([
+    ['an empty description', (reason) => ({ canceling_reason: '', canceling_reason_ids: [reason] })],
+    ['two reasons', (reason, other) => ({ canceling_reason: 'x', canceling_reason_ids: [reason, other] })],
+    [
+      'a reason id given as text',
+      (reason) => ({ canceling_reason: 'x', canceling_reason_ids: [String(reason)] }),
+    ],
+    ['a reason id outside a list', (reason) => ({ canceling_reason: 'x', canceling_reason_ids: reason })],
+  ])('a cancel with %s', async (_name, body) => {
     const reason = addCancelingReason(server.ctx);
     const other = addCancelingReason(server.ctx);
     const id = add(Status.samplerReachedDest);
-    const url = `${api}/test-requests/${id}/cancel`;
-    for (const bad of [
-      { canceling_reason: '', canceling_reason_ids: [reason] },
-      { canceling_reason: 'x', canceling_reason_ids: [reason, other] },
-      { canceling_reason: 'x', canceling_reason_ids: [String(reason)] },
-      { canceling_reason: 'x', canceling_reason_ids: reason },
-    ]) {
-      await refusal(await post(url, bad));
-    }
+    await refusal(await post(`${api}/test-requests/${id}/cancel`, body(reason, other)));
     expect((await order(id)).status).toBe(Status.samplerReachedDest);
   });
 });

@@ -1,5 +1,5 @@
 import type { ServerModule } from './context';
-import { signedInScope } from './api_scope';
+import { generalApi, samplerApi, signedInScope } from './api_scope';
 import { catalogueRoutes, diseaseRoutes } from './test_requests/catalogues';
 import { devRoutes } from './test_requests/dev_routes';
 import { homeRoutes } from './test_requests/home';
@@ -14,13 +14,13 @@ export const testRequestsModule: ServerModule = {
   schema: testRequestsSchema,
   seed: (ctx) => seedTestRequests(ctx),
   async register(app, ctx) {
-    await signedInScope(app, ctx, '/api/sampler/v1', (scope) => {
+    await signedInScope(app, ctx, samplerApi, (scope) => {
       requestRoutes(scope, ctx);
       catalogueRoutes(scope, ctx);
       homeRoutes(scope, ctx);
     });
     policyRoutes(app, ctx);
-    await signedInScope(app, ctx, '/api/v1', (scope) => diseaseRoutes(scope, ctx));
+    await signedInScope(app, ctx, generalApi, (scope) => diseaseRoutes(scope, ctx));
     await devRoutes(app, ctx);
   },
 };

@@ -195,8 +195,11 @@ describe('a ticket of its own', () => {
     );
     const mine = (await get(path, owner.headers)).json().data;
     expect([mine.ticket.status, mine.messages.data.length]).toEqual([TicketStatus.notAnswered, 1]);
-    for (const bad of ['abc', '1.5', '-1', '99999'])
-      expect((await get(`${api}/tickets/${bad}`, owner.headers)).statusCode).toBe(404);
+  });
+
+  it.each(['abc', '1.5', '-1', '99999'])('finds no ticket by the id %s', async (bad) => {
+    const owner = addSampler(server.ctx);
+    expect((await get(`${api}/tickets/${bad}`, owner.headers)).statusCode).toBe(404);
   });
 
   it('asks for a session', async () => {

@@ -2,11 +2,11 @@ import { randomUUID } from 'node:crypto';
 import { writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import { ownRow, signedInScope } from './api_scope';
+import { ownRow, samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { ok, pageOfRows, serverTime } from './envelope';
+import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
-import { uploadUrl } from './sampler_module';
 import { rgbPng } from './tile';
 import { MiB, readForm, upload } from './uploads';
 
@@ -441,6 +441,6 @@ export const ticketsModule: ServerModule = {
   `,
   seed: (ctx) => seedTickets(ctx),
   async register(app, ctx) {
-    await signedInScope(app, ctx, '/api/sampler/v1', (scope) => ticketRoutes(scope, ctx));
+    await signedInScope(app, ctx, samplerApi, (scope) => ticketRoutes(scope, ctx));
   },
 };

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
 import type { FastifyRequest } from 'fastify';
+import { devPrefix, samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
-import { requireSampler } from './auth_guard';
-import { isValidSheba } from './account_module';
-import { fail, ok, paged, pageQuery, serverTime } from './envelope';
-
-const base = '/api/sampler/v1';
+import { ok, pageOf, pageOfRows, serverTime } from './envelope';
+import { addressOn } from './file_urls';
+import { refuse } from './refusal';
+import { isValidSheba } from './sampler_module';
 
 /** Wallet transaction kinds, by wire code. */
 export const TransactionType = { charge: 1, withdraw: 2, depositScore: 3, cashGift: 4 } as const;
@@ -19,6 +19,14 @@ export const ChargeStatus = { waiting: 1, paid: 2, failed: 3 } as const;
 /** The smallest and largest top-up taken, in rial. */
 export const minCharge = 10_000;
 export const maxCharge = 1_000_000_000;
+
+/** Where a top-up's payment page is, under the development routes: the charge's token follows. */
+export const payPath = '/pay/';
+
+/** The payment page of a top-up, relative to the server's origin. */
+export function paymentPagePath(token: string): string {
+  return `${devPrefix}${payPath}${token}`;
+}
 
 interface TransactionRow {
   id: number;
@@ -343,10 +351,8 @@ export const walletModule: ServerModule = {
     );
   `,
   seed: seedWallets,
-  register(app, ctx) {
-    const auth = requireSampler(ctx);
+  async register(app, ctx) {
     const { db } = ctx;
-
     const transactionsOf = db.prepare(
       `${transactionSelect} WHERE t.wallet_id = ? AND (? IS NULL OR t.type = ?)
        ORDER BY t.create_at DESC, t.id DESC LIMIT ? OFFSET ?`,
@@ -354,41 +360,7 @@ export const walletModule: ServerModule = {
     const countTransactions = db.prepare(
       'SELECT COUNT(*) AS n FROM wallet_transactions WHERE wallet_id = ? AND (? IS NULL OR type = ?)',
     );
-    app.get(`${base}/wallet/transactions`, { preHandler: auth }, async (request) => {
-      const query = request.query as Record<string, unknown>;
-      const { page, perPage } = pageQuery(query);
-      const type = codeFilter(query.type, 4);
-      const walletId = walletIdOf(ctx, request.samplerId);
-      const rows = transactionsOf.all(
-        walletId,
-        type,
-        type,
-        perPage,
-        (page - 1) * perPage,
-      ) as TransactionRow[];
-      const total = (countTransactions.get(walletId, type, type) as { n: number }).n;
-      return ok({
-        wallet: { id: walletId, balance: balanceOf(ctx, walletId) },
-        wallet_transactions: paged(rows.map(transactionJson), page, perPage, total),
-      });
-    });
-
     const insertCharge = db.prepare('INSERT INTO wallet_charges (wallet_id, amount, token) VALUES (?, ?, ?)');
-    app.post(`${base}/wallet/charge`, { preHandler: auth }, async (request, reply) => {
-      const amount = jsonBody(request).amount;
-      if (!Number.isSafeInteger(amount) || (amount as number) < minCharge)
-        return fail(reply, 422, 'مبلغ باید حداقل 10,000 ریال باشد');
-      if ((amount as number) > maxCharge) return fail(reply, 422, 'مبلغ بیش از حد مجاز است');
-      // The stand-in's payment page is a development route.
-      if (!ctx.options.demo) return fail(reply, 503, 'درگاه پرداخت در دسترس نیست');
-      const token = randomBytes(16).toString('hex');
-      insertCharge.run(walletIdOf(ctx, request.samplerId), amount, token);
-      return ok(
-        { redirect_url: `${request.protocol}://${request.host}/dev/pay/${token}` },
-        'در حال انتقال به درگاه پرداخت',
-      );
-    });
-
     const settlementsOf = db.prepare(
       `SELECT s.*, w.sampler_id FROM settlements s JOIN wallets w ON w.id = s.wallet_id
        WHERE s.wallet_id = ? AND (? IS NULL OR s.status = ?)
@@ -402,73 +374,96 @@ export const walletModule: ServerModule = {
       row.wallet_transaction_id === null
         ? undefined
         : (transactionById.get(row.wallet_transaction_id) as TransactionRow | undefined);
-
-    app.get(`${base}/settlements`, { preHandler: auth }, async (request) => {
-      const query = request.query as Record<string, unknown>;
-      const { page, perPage } = pageQuery(query);
-      const status = codeFilter(query.status, 3);
-      const walletId = walletIdOf(ctx, request.samplerId);
-      const rows = settlementsOf.all(
-        walletId,
-        status,
-        status,
-        perPage,
-        (page - 1) * perPage,
-      ) as SettlementRow[];
-      const counts = new Map(
-        (countSettlements.all(walletId) as { status: number; n: number }[]).map((c) => [c.status, c.n]),
-      );
-      const total =
-        status === null ? [...counts.values()].reduce((a, b) => a + b, 0) : (counts.get(status) ?? 0);
-      return ok({
-        done_settlements_count: counts.get(SettlementStatus.done) ?? 0,
-        rejected_settlements_count: counts.get(SettlementStatus.rejected) ?? 0,
-        waiting_settlements_count: counts.get(SettlementStatus.waiting) ?? 0,
-        settlements: paged(
-          rows.map((row) => settlementJson(row, transactionOf(row))),
-          page,
-          perPage,
-          total,
-        ),
-      });
-    });
-
     const settlementById = db.prepare(
       'SELECT s.*, w.sampler_id FROM settlements s JOIN wallets w ON w.id = s.wallet_id WHERE s.id = ?',
     );
-    app.post(`${base}/settlements`, { preHandler: auth }, async (request, reply) => {
-      const body = jsonBody(request);
-      const amount = body.amount;
-      if (!Number.isSafeInteger(amount) || (amount as number) <= 0)
-        return fail(reply, 422, 'مبلغ درخواستی باید بیشتر از صفر باشد');
-      const sheba = typeof body.sheba_number === 'string' ? body.sheba_number.trim().toUpperCase() : '';
-      if (!isValidSheba(sheba)) return fail(reply, 422, 'شماره شبا وارد شده صحیح نمی باشد');
-      const walletId = walletIdOf(ctx, request.samplerId);
-      const created = db.transaction(() => {
-        if ((amount as number) > balanceOf(ctx, walletId)) return null;
-        const now = serverTime();
-        // The amount is held from the wallet while the request waits.
-        const transactionId = Number(
-          db
-            .prepare(
-              `INSERT INTO wallet_transactions (wallet_id, amount, type, details, sheba_number, create_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(walletId, amount, TransactionType.withdraw, 'برداشت برای تسویه حساب', sheba, now, now)
-            .lastInsertRowid,
+
+    await signedInScope(app, ctx, samplerApi, (scope) => {
+      scope.get('/wallet/transactions', async (request) => {
+        const type = codeFilter((request.query as Record<string, unknown>).type, 4);
+        const walletId = walletIdOf(ctx, request.samplerId);
+        return ok({
+          wallet: { id: walletId, balance: balanceOf(ctx, walletId) },
+          wallet_transactions: pageOfRows(
+            request.query,
+            transactionsOf,
+            countTransactions,
+            [walletId, type, type],
+            transactionJson,
+          ),
+        });
+      });
+
+      scope.post('/wallet/charge', async (request) => {
+        const amount = jsonBody(request).amount;
+        if (!Number.isSafeInteger(amount) || (amount as number) < minCharge)
+          refuse(422, 'مبلغ باید حداقل 10,000 ریال باشد');
+        if ((amount as number) > maxCharge) refuse(422, 'مبلغ بیش از حد مجاز است');
+        // The stand-in's payment page is a development route.
+        if (!ctx.options.demo) refuse(503, 'درگاه پرداخت در دسترس نیست');
+        const token = randomBytes(16).toString('hex');
+        insertCharge.run(walletIdOf(ctx, request.samplerId), amount, token);
+        return ok(
+          { redirect_url: addressOn(request, paymentPagePath(token)) },
+          'در حال انتقال به درگاه پرداخت',
         );
-        return Number(
-          db
-            .prepare(
-              `INSERT INTO settlements (wallet_id, amount, status, sheba_number, wallet_transaction_id, created_at, updated_at)
-               VALUES (?, ?, ?, ?, ?, ?, ?)`,
-            )
-            .run(walletId, amount, SettlementStatus.waiting, sheba, transactionId, now, now).lastInsertRowid,
+      });
+
+      scope.get('/settlements', async (request) => {
+        const status = codeFilter((request.query as Record<string, unknown>).status, 3);
+        const walletId = walletIdOf(ctx, request.samplerId);
+        const counts = new Map(
+          (countSettlements.all(walletId) as { status: number; n: number }[]).map((c) => [c.status, c.n]),
         );
-      })();
-      if (created === null) return fail(reply, 422, 'مبلغ درخواستی بیشتر از موجودی کیف پول است');
-      const row = settlementById.get(created) as SettlementRow;
-      return ok({ settlement: settlementJson(row, transactionOf(row)) }, 'درخواست تسویه ثبت شد');
+        const total =
+          status === null ? [...counts.values()].reduce((a, b) => a + b, 0) : (counts.get(status) ?? 0);
+        return ok({
+          done_settlements_count: counts.get(SettlementStatus.done) ?? 0,
+          rejected_settlements_count: counts.get(SettlementStatus.rejected) ?? 0,
+          waiting_settlements_count: counts.get(SettlementStatus.waiting) ?? 0,
+          settlements: pageOf(request.query, total, (limit, offset) =>
+            (settlementsOf.all(walletId, status, status, limit, offset) as SettlementRow[]).map((row) =>
+              settlementJson(row, transactionOf(row)),
+            ),
+          ),
+        });
+      });
+
+      scope.post('/settlements', async (request) => {
+        const body = jsonBody(request);
+        const amount = body.amount;
+        if (!Number.isSafeInteger(amount) || (amount as number) <= 0)
+          refuse(422, 'مبلغ درخواستی باید بیشتر از صفر باشد');
+        const sheba = typeof body.sheba_number === 'string' ? body.sheba_number.trim().toUpperCase() : '';
+        if (!isValidSheba(sheba)) refuse(422, 'شماره شبا وارد شده صحیح نمی باشد');
+        const walletId = walletIdOf(ctx, request.samplerId);
+        const created = db.transaction(() => {
+          if ((amount as number) > balanceOf(ctx, walletId)) return null;
+          const now = serverTime();
+          // The amount is held from the wallet while the request waits.
+          const transactionId = Number(
+            db
+              .prepare(
+                `INSERT INTO wallet_transactions (wallet_id, amount, type, details, sheba_number, create_at, updated_at)
+                 VALUES (?, ?, ?, ?, ?, ?, ?)`,
+              )
+              .run(walletId, amount, TransactionType.withdraw, 'برداشت برای تسویه حساب', sheba, now, now)
+              .lastInsertRowid,
+          );
+          return Number(
+            db
+              .prepare(
+                `INSERT INTO settlements (wallet_id, amount, status, sheba_number, wallet_transaction_id, created_at, updated_at)
+                 VALUES (?, ?, ?, ?, ?, ?, ?)`,
+              )
+              .run(walletId, amount, SettlementStatus.waiting, sheba, transactionId, now, now)
+              .lastInsertRowid,
+          );
+        })();
+        if (created === null) refuse(422, 'مبلغ درخواستی بیشتر از موجودی کیف پول است');
+        const row = settlementById.get(created) as SettlementRow;
+        return ok({ settlement: settlementJson(row, transactionOf(row)) }, 'درخواست تسویه ثبت شد');
+      });
     });
   },
 };

@@ -55,6 +55,22 @@ export function sessionHeaders(ctx: ServerContext, samplerId: number) {
   return { authorization: `Bearer ${token}` };
 }
 
+/** A live session of the sampler and the device row a sign-in would have written. */
+export function signInDevice(ctx: ServerContext, samplerId: number, uuid = 'this-phone') {
+  const token = newToken();
+  const { db } = ctx;
+  const tokenId = Number(
+    db.prepare('INSERT INTO tokens (sampler_id, token_hash) VALUES (?, ?)').run(samplerId, hashToken(token))
+      .lastInsertRowid,
+  );
+  const deviceId = Number(
+    db
+      .prepare('INSERT INTO devices (sampler_id, token_id, name, uuid) VALUES (?, ?, ?, ?)')
+      .run(samplerId, tokenId, 'Pixel 8', uuid).lastInsertRowid,
+  );
+  return { headers: { authorization: `Bearer ${token}` }, deviceId, tokenId };
+}
+
 export function addCustomer(
   ctx: ServerContext,
   fields: { first?: string; last?: string; mobile?: string; nationalCard?: string } = {},

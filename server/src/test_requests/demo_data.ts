@@ -1,4 +1,5 @@
 import { serverTime } from '../envelope';
+import { PaymentMethod, type PaymentMethodCode, type PaymentStatusCode } from './payment_codes';
 import { Status, type StatusCode } from './status';
 
 /* The demo data: catalogues, patients, places and the demo samplers' test requests. Prices are rial; places are
@@ -425,8 +426,8 @@ export interface RequestSeed {
   start: string | null;
   end: string | null;
   /** Whether the whole cost is paid, and how. */
-  paidBy?: 1 | 2 | 3 | 4;
-  paymentStatus?: 1 | 2 | 3;
+  paidBy?: PaymentMethodCode;
+  paymentStatus?: PaymentStatusCode;
   transport?: [number, number, number | null];
   historyNote?: string;
   historyPictures?: number;
@@ -541,7 +542,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: fromBase(base, -30),
       place: 6,
       createdAt: created(3),
-      paidBy: 1,
+      paidBy: PaymentMethod.online,
       transport: [1, 1_450_000, 1_300_000],
       historyNote: 'سابقه آسم از کودکی؛ اسپری سالبوتامول در صورت نیاز مصرف می کند.',
       historyPictures: 2,
@@ -574,7 +575,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: fromBase(base, 40),
       place: 8,
       createdAt: created(2),
-      paidBy: 3,
+      paidBy: PaymentMethod.wallet,
     },
     {
       id: 110,
@@ -610,7 +611,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: fromBase(base, -180),
       place: 11,
       createdAt: created(3),
-      paidBy: 2,
+      paidBy: PaymentMethod.cash,
       transport: [2, 1_000_000, 1_000_000],
       historyNote: 'فشار خون کنترل شده با لوزارتان.',
       historyPictures: 1,
@@ -625,7 +626,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: onDay(base, -2, 9),
       place: 12,
       createdAt: created(6),
-      paidBy: 4,
+      paidBy: PaymentMethod.pos,
       historyNote: 'بدون سابقه بیماری.',
       labId: 1,
       receiptPicture: true,
@@ -641,7 +642,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: onDay(base, -2, 11),
       place: 13,
       createdAt: created(6),
-      paidBy: 2,
+      paidBy: PaymentMethod.cash,
       historyNote: 'مصرف مکمل ویتامین D از سه ماه پیش.',
       labId: 2,
       receiptDate: onDay(base, -2, 13),
@@ -656,7 +657,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: onDay(base, -4, 10),
       place: 0,
       createdAt: created(8),
-      paidBy: 4,
+      paidBy: PaymentMethod.pos,
       historyNote: 'دیابت نوع دو، تحت درمان.',
       labId: 3,
       receiptPicture: true,
@@ -674,7 +675,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: onDay(base, -6, 9),
       place: 2,
       createdAt: created(9),
-      paidBy: 1,
+      paidBy: PaymentMethod.online,
       historyNote: 'سابقه کم کاری تیروئید در خانواده.',
       labId: 1,
       receiptPicture: true,
@@ -740,7 +741,7 @@ export function demoRequests(base: Date): RequestSeed[] {
       end: onDay(base, -1, 9),
       place: 9,
       createdAt: created(4),
-      paidBy: 2,
+      paidBy: PaymentMethod.cash,
       historyNote: 'فشار خون بالا.',
       labId: 4,
       receiptPicture: true,

@@ -1,24 +1,17 @@
 import type { FastifyInstance } from 'fastify';
-import { isLoopback } from '../auth_guard';
+import { devScope } from '../api_scope';
 import type { ServerContext } from '../context';
 import { ok } from '../envelope';
-import { errorHandler, notFoundMessage, refuse } from '../refusal';
+import { refuse } from '../refusal';
 import { publishedVersion } from './home';
 import { generatedRequests, insertRequest } from './seed';
 import { jsonInteger, jsonObjectBody, optionalText, requiredText } from './validate';
 
 /** Routes for tests and benchmarks: demo mode and loopback only. */
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext) {
-  if (!ctx.options.demo) return;
-  await app.register(async (scope) => {
-    scope.addHook('onRequest', async (request, reply) => {
-      if (!isLoopback(request.socket.remoteAddress))
-        return reply.code(404).send({ message: notFoundMessage });
-    });
-    scope.setErrorHandler(errorHandler);
-
+  await devScope(app, ctx, (scope) => {
     // Adds generated requests to a sampler: {"mobile", "count", "open"}.
-    scope.post('/dev/seed-requests', async (request) => {
+    scope.post('/seed-requests', async (request) => {
       const body = jsonObjectBody(request.body);
       const mobile = requiredText(body.mobile, 'mobile is required');
       const count = jsonInteger(body.count, 'count must be 1 to 5000', 1, 5000);
@@ -34,7 +27,7 @@ export async function devRoutes(app: FastifyInstance, ctx: ServerContext) {
     });
 
     // Publishes the newest app version of the home summary, or withdraws it with {"published": false}.
-    scope.post('/dev/app-version', async (request) => {
+    scope.post('/app-version', async (request) => {
       const body = jsonObjectBody(request.body);
       const withdraw = () => ctx.db.prepare('UPDATE app_versions SET published = 0').run();
       if (body.published === false) {

@@ -1,7 +1,8 @@
 import type Database from 'better-sqlite3';
 import type { FastifyRequest } from 'fastify';
 import type { ServerContext } from '../context';
-import { samplerJson, uploadUrl } from '../sampler_module';
+import { uploadUrl } from '../file_urls';
+import { samplerJson } from '../sampler_module';
 
 /* Rows of the test-request tables turned into the objects the app reads, with exactly the key types it needs. */
 

@@ -16,6 +16,7 @@ import {
   privacyPolicy,
   type RequestSeed,
 } from './demo_data';
+import { InvoiceType, PaymentMethod, PaymentStatus } from './payment_codes';
 import { writeDemoPicture } from './pictures';
 import { closedStatuses, openStatuses, Status } from './status';
 
@@ -57,7 +58,7 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
       seed.packageId,
       seed.status,
       seed.paidBy ?? null,
-      seed.paymentStatus ?? (paid ? 2 : 1),
+      seed.paymentStatus ?? (paid ? PaymentStatus.success : PaymentStatus.waiting),
       paid ? 0 : cost,
       seed.start,
       seed.end,
@@ -104,7 +105,7 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
       owner,
       pkg.earnest_price,
       pkg.earnest_price,
-      1,
+      PaymentMethod.online,
       traceOf(id, 1),
       `REF${id}01`,
       `RES${id}01`,
@@ -114,7 +115,7 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
     );
     addInvoice.run(
       id,
-      4,
+      InvoiceType.earnest,
       pkg.earnest_price,
       1,
       1,
@@ -124,12 +125,22 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
       seed.createdAt,
     );
   } else {
-    addInvoice.run(id, 4, pkg.earnest_price, 0, 1, null, 'بیعانه رزرو نوبت', seed.createdAt, null);
+    addInvoice.run(
+      id,
+      InvoiceType.earnest,
+      pkg.earnest_price,
+      0,
+      1,
+      null,
+      'بیعانه رزرو نوبت',
+      seed.createdAt,
+      null,
+    );
   }
   let paidTx: number | bigint | null = null;
   if (paid) {
     const receipt =
-      seed.paidBy === 4
+      seed.paidBy === PaymentMethod.pos
         ? writeDemoPicture(
             uploadsDir,
             'رسید کارت خوان',
@@ -143,7 +154,7 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
       cost,
       cost,
       seed.paidBy,
-      seed.paidBy === 2 ? null : traceOf(id, 2),
+      seed.paidBy === PaymentMethod.cash ? null : traceOf(id, 2),
       null,
       null,
       receipt,
@@ -153,7 +164,7 @@ export function insertRequest(ctx: ServerContext, seed: RequestSeed): number {
   }
   addInvoice.run(
     id,
-    1,
+    InvoiceType.cost,
     cost,
     paid ? 1 : 0,
     0,
@@ -323,7 +334,7 @@ export function generatedRequests(
         (Number(places[i % places.length][2]) + (((i * 53) % 101) - 50) / 4000).toFixed(6),
       ],
       createdAt: onDay(now, -1, 9),
-      paidBy: done ? 2 : undefined,
+      paidBy: done ? PaymentMethod.cash : undefined,
       transport: onTheWay ? [1, 1_000_000, null] : undefined,
       historyNote: done ? 'ثبت شده' : undefined,
       labId: done && status !== Status.samplerFinished ? 1 : undefined,

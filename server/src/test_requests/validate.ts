@@ -1,10 +1,6 @@
-import { HttpRefusal, invalidInput } from '../refusal';
+import { invalidInput, refuse } from '../refusal';
 
 /* Checks of request bodies; each refuses bad input with 422 and a Persian message. */
-
-function refuse(message: string): never {
-  throw new HttpRefusal(422, message);
-}
 
 const persianDigits = '۰۱۲۳۴۵۶۷۸۹';
 const arabicDigits = '٠١٢٣٤٥٦٧٨٩';
@@ -18,12 +14,12 @@ export function asciiDigits(text: string): string {
 }
 
 export function jsonObjectBody(body: unknown): Record<string, unknown> {
-  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse(invalidInput);
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) refuse(422, invalidInput);
   return body as Record<string, unknown>;
 }
 
 export function requiredText(value: unknown, message: string): string {
-  if (typeof value !== 'string') refuse(message);
+  if (typeof value !== 'string') refuse(422, message);
   return value;
 }
 
@@ -37,11 +33,11 @@ export function optionalText(value: unknown, message: string): string | null {
  * bounds. A JSON number, a sign, a separator or a blank is refused.
  */
 export function digitText(value: unknown, message: string, min = 0, maxDigits = 15): number {
-  if (typeof value !== 'string') refuse(message);
+  if (typeof value !== 'string') refuse(422, message);
   const digits = asciiDigits(value);
-  if (!new RegExp(`^[0-9]{1,${maxDigits}}$`).test(digits)) refuse(message);
+  if (!new RegExp(`^[0-9]{1,${maxDigits}}$`).test(digits)) refuse(422, message);
   const n = Number(digits);
-  if (!Number.isSafeInteger(n) || n < min) refuse(message);
+  if (!Number.isSafeInteger(n) || n < min) refuse(422, message);
   return n;
 }
 
@@ -53,20 +49,20 @@ export function optionalDigitText(value: unknown, message: string): number | nul
 /** A JSON integer (not a text) within bounds. */
 export function jsonInteger(value: unknown, message: string, min: number, max: number): number {
   if (typeof value !== 'number' || !Number.isSafeInteger(value) || value < min || value > max)
-    refuse(message);
+    refuse(422, message);
   return value;
 }
 
 export function integerList(value: unknown, message: string): number[] {
-  if (!Array.isArray(value)) refuse(message);
+  if (!Array.isArray(value)) refuse(422, message);
   return value.map((item) => jsonInteger(item, message, 1, Number.MAX_SAFE_INTEGER));
 }
 
 /** "yyyy-MM-dd HH:mm" in ASCII digits naming a real moment, as "yyyy-MM-dd HH:mm:00". */
 export function deliveryDateTime(value: unknown, message: string): string {
-  if (typeof value !== 'string') refuse(message);
+  if (typeof value !== 'string') refuse(422, message);
   const match = /^(\d{4})-(\d{2})-(\d{2}) (\d{2}):(\d{2})$/.exec(value);
-  if (!match) refuse(message);
+  if (!match) refuse(422, message);
   const [, y, mo, d, h, mi] = match.map(Number);
   const date = new Date(Date.UTC(y, mo - 1, d));
   if (
@@ -76,7 +72,7 @@ export function deliveryDateTime(value: unknown, message: string): string {
     h > 23 ||
     mi > 59
   ) {
-    refuse(message);
+    refuse(422, message);
   }
   return `${match[1]}-${match[2]}-${match[3]} ${match[4]}:${match[5]}:00`;
 }
