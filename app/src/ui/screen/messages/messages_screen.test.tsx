@@ -47,7 +47,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('MessagesBloc', () => {
   it('asks every page under the filter of its event, and ends on an empty page', async () => {
     const { repository, sent } = wire([pageOf(15), page([])]);
-    const bloc = new MessagesBloc(undefined, repository);
+    const bloc = new MessagesBloc({ mounted: true }, repository);
     bloc.add(MessagesStarted.firstPage(1));
     await settle();
     bloc.add(MessagesStarted.nextPage(1));
@@ -62,7 +62,7 @@ describe('MessagesBloc', () => {
 
   it('gives the empty state for a filter matching nothing', async () => {
     const { repository } = wire([page([])]);
-    const bloc = new MessagesBloc(undefined, repository);
+    const bloc = new MessagesBloc({ mounted: true }, repository);
     bloc.add(MessagesStarted.firstPage(0));
     await settle();
     expect(bloc.state).toBeInstanceOf(MessagesEmpty);
@@ -70,7 +70,7 @@ describe('MessagesBloc', () => {
 
   it('marks a message read, or reports the failure, without touching the list', async () => {
     const { repository, sent } = wire([ok, { status: 500, data: { message: 'خطا' } }]);
-    const bloc = new MessagesBloc(undefined, repository);
+    const bloc = new MessagesBloc({ mounted: true }, repository);
     bloc.add(new MessagesRead(7));
     await bloc.pendingRead;
     expect(bloc.state).toBeInstanceOf(MessagesReaded);
