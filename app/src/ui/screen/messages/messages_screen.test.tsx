@@ -94,7 +94,9 @@ describe('MessagesScreen', () => {
 
   it('opens on the unread ones, and each choice reloads page 1 under its filter', async () => {
     const { repository, sent } = wire([pageOf(2), pageOf(15), pageOf(1)]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     expect(await screen.findAllByTestId('message-item')).toHaveLength(2);
     expect(filter()).toHaveTextContent('مشاهده نشده');
     choose('همه');
@@ -111,7 +113,9 @@ describe('MessagesScreen', () => {
 
   it('says so when nothing is unread, under the filter bar', async () => {
     const { repository } = wire([page([])]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     expect(await screen.findByText('پیامی یافت نشد')).toBeInTheDocument();
     expect(filter()).toBeInTheDocument();
   });
@@ -123,7 +127,9 @@ describe('MessagesScreen', () => {
         notification(5),
       ]),
     ]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     const [first] = await screen.findAllByTestId('message-item');
     expect(first).toHaveTextContent('05 مهر');
     expect(first.textContent).not.toMatch(/null/);
@@ -141,7 +147,9 @@ describe('MessagesScreen', () => {
 
   it('closing the dialog another way sends no mark, and reloads under the current filter', async () => {
     const { repository, sent } = wire([pageOf(1), pageOf(1), pageOf(1)]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     await screen.findAllByTestId('message-item');
     choose('همه');
     await waitFor(() => expect(sent).toHaveLength(2));
@@ -154,7 +162,9 @@ describe('MessagesScreen', () => {
 
   it('shows a failure with a retry under the same filter', async () => {
     const { repository, sent } = wire([{ status: 500, data: { message: 'خطای سرور' } }, pageOf(1)]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findAllByTestId('message-item')).toHaveLength(1);
     expect(sent.map((s) => s.url)).toEqual([
