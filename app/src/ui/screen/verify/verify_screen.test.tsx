@@ -50,10 +50,10 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
-/** The page for the sign-in answer in `mocks.extra`, its bloc on the stand-in repository. */
+/** The page for the sign-in answer in `mocks.extra`, its bloc on the fake repository. */
 function renderPage() {
   const auth = { verify: mocks.verify, login: mocks.login };
-  render(
+  return render(
     <VerifyScreenView
       loginResponse={mocks.extra as LoginResponse}
       createBloc={(context, onSignedIn) => new VerifyBloc(context, auth, onSignedIn)}
@@ -97,6 +97,18 @@ describe('VerifyScreen', () => {
 
     expect(mocks.verify).toHaveBeenCalledTimes(1);
     expect(mocks.verify).toHaveBeenCalledWith('12345', 'Pixel 7', 'dev-1', '', '09120000001', '');
+    await act(async () => pending.resolve(answer('tok')));
+    expect(mocks.go).toHaveBeenCalledWith('HomeScreen');
+  });
+
+  it('goes home with a token also when the guard has already taken the page away', async () => {
+    mocks.extra = loginResponse(false);
+    const pending = deferred<AuthResponse>();
+    mocks.verify.mockReturnValue(pending.promise);
+    const { unmount } = renderPage();
+    type(codeField(), '12345');
+    // The session starts inside the request, and the guard leaves the page before the answer is back.
+    unmount();
     await act(async () => pending.resolve(answer('tok')));
     expect(mocks.go).toHaveBeenCalledWith('HomeScreen');
   });
