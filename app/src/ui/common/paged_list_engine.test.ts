@@ -1,20 +1,9 @@
 import { AxiosError } from 'axios';
 import { BadRequestException, FetchDataException, type AppException } from '../../common/app_exception';
 import { Bloc, Equatable } from '../../lib/bloc';
-import { PagedListEngine, type PagedLoad } from './paged_list_engine';
+import { PagedListEngine, PagedListStarted } from './paged_list_engine';
 
-class Start extends Equatable implements PagedLoad {
-  constructor(
-    readonly loadMore: boolean,
-    readonly reset: boolean,
-    readonly silent: boolean,
-  ) {
-    super();
-  }
-  override get props() {
-    return [this.loadMore, this.reset, this.silent];
-  }
-}
+class Start extends PagedListStarted {}
 
 const first = new Start(false, false, false);
 const refresh = new Start(false, true, true);

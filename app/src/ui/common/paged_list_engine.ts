@@ -1,4 +1,5 @@
 import { ExceptionHandler, type AppException } from '../../common/app_exception';
+import { Equatable } from '../../lib/bloc';
 
 /*
  * Paged lists (wallet transactions, settlement requests, tickets, messages) load through one engine.
@@ -21,12 +22,12 @@ import { ExceptionHandler, type AppException } from '../../common/app_exception'
  *     }
  *   }
  *
- * The start event carries `loadMore`, `reset` and `silent` (senders: the first load and the retry button
- * false/false/false, the pull-down false/true/true, the bottom of the list true/false/false, a reload after
- * a dialog false/true/false). A list that shows its own view for "nothing at all" passes `empty`; a list
- * whose success shows only the newest page reads `pageItems`; a list whose event carries a filter reads it
- * from the event `fetch` is given. The view half is `PagedListBody` (ui/widget/paged_list_view.tsx), built
- * of `PagedListView` and `usePullRefresh`.
+ * Every list's start event is a `PagedListStarted` (below): `loadMore`, `reset` and `silent`, with the list's
+ * senders' events as statics of its subclass (the first load, the pull-down, the bottom of the list, a reload
+ * after a dialog; each list's flags are its own). A list that shows its own view for "nothing at all" passes
+ * `empty`; a list whose event carries a filter adds it to its subclass and reads it from the event `fetch` is
+ * given. The view half is `PagedListBody` (ui/widget/paged_list_view.tsx), built of `PagedListView` and
+ * `usePullRefresh`.
  *
  * Steps of one load: (1) a reset empties the list and clears both flags; (2) a load while another runs, or
  * after the end, does nothing; (3) the busy flag is set; (4) a first page empties the list and, unless silent,
@@ -42,19 +43,32 @@ import { ExceptionHandler, type AppException } from '../../common/app_exception'
 /** Records a page holds at most; a list holding fewer after a page has reached its end. */
 export const pageSize = 15;
 
-/** The three flags of a paged list's start event. */
-export interface PagedLoad {
-  readonly loadMore: boolean;
-  readonly reset: boolean;
-  /** Replace the list by the first page without showing the loading state (the pull-down). */
-  readonly silent?: boolean;
+/**
+ * The start event of a paged list, the one shape of every paged bloc's `…Started`: which page, and how. Each
+ * list subclasses it (the bloc tells its events apart by class) and names its senders' events as statics.
+ */
+export abstract class PagedListStarted extends Equatable {
+  constructor(
+    /** Keep the records held and ask for the next page. */
+    readonly loadMore: boolean,
+    /** Start the paging over first; a load still running then changes nothing. */
+    readonly reset: boolean,
+    /** Replace the list by the first page without showing the loading state (the pull-down). */
+    readonly silent: boolean,
+  ) {
+    super();
+  }
+
+  override get props(): readonly unknown[] {
+    return [this.loadMore, this.reset, this.silent];
+  }
 }
 
 /** The states a load emits, made by the bloc that owns the engine. */
 export interface PagedListStates<R, T, S> {
   loading(): S;
-  /** `items` is every record held; `pageItems` the records of the page just fetched. */
-  success(response: R, hasReachedMax: boolean, items: readonly T[], pageItems: readonly T[]): S;
+  /** `items` is every record held. */
+  success(response: R, hasReachedMax: boolean, items: readonly T[]): S;
   error(exception: AppException): S;
   /**
    * A first page that came back empty with nothing held. Without it that is a success with an empty list; with
@@ -63,7 +77,7 @@ export interface PagedListStates<R, T, S> {
   empty?(response: R): S;
 }
 
-export interface PagedListOptions<R, T, E extends PagedLoad = PagedLoad> {
+export interface PagedListOptions<R, T, E extends PagedListStarted = PagedListStarted> {
   /** One page, counted from 1, for the start event that asked (a list's filter rides on its event). */
   fetch(page: number, event: E): Promise<R>;
   itemsOf(response: R): readonly T[];
@@ -72,7 +86,7 @@ export interface PagedListOptions<R, T, E extends PagedLoad = PagedLoad> {
 }
 
 /** The paging fields of a list and the one algorithm that moves them. */
-export class PagedListEngine<R, T, E extends PagedLoad = PagedLoad> {
+export class PagedListEngine<R, T, E extends PagedListStarted = PagedListStarted> {
   /** The next page to ask for. */
   page = 1;
   readonly perPage = pageSize;
@@ -98,7 +112,7 @@ export class PagedListEngine<R, T, E extends PagedLoad = PagedLoad> {
     if (this.isFetching || this.hasReachedMax) return;
     this.isFetching = true;
     const generation = this.generation;
-    const silent = event.silent ?? false;
+    const silent = event.silent;
     if (!event.loadMore) {
       this.items = [];
       this.page = 1;
@@ -118,11 +132,11 @@ export class PagedListEngine<R, T, E extends PagedLoad = PagedLoad> {
       } else if (pageItems.length === 0) {
         this.page--;
         this.hasReachedMax = true;
-        state = states.success(response, true, this.items, pageItems);
+        state = states.success(response, true, this.items);
       } else {
         this.items = silent ? pageItems : [...this.items, ...pageItems];
         this.hasReachedMax = this.items.length < pageSize;
-        state = states.success(response, this.hasReachedMax, this.items, pageItems);
+        state = states.success(response, this.hasReachedMax, this.items);
       }
     } catch (error) {
       // A stale load's failure still reaches the handler (a rejected session ends), but not the list.

@@ -15,7 +15,9 @@ export interface BlocBodyProps<S extends Equatable, T extends S> {
   /** The load failure, with its `exception`; its view has a retry button. */
   error?: StateClass<S & { exception: ErrorStateException }>;
   onRetry?: () => void;
-  /** What shows while neither has come (a centred loader by default). */
+  /** A list with nothing in it: its state, and what it shows instead (an `EmptyState`). */
+  empty?: { state: StateClass<S>; view: ReactNode };
+  /** What shows while none has come (a centred loader by default). */
   loading?: ReactNode;
   /** Replaces the error view. */
   errorView?: (exception: ErrorStateException, retry: () => void) => ReactNode;
@@ -33,12 +35,13 @@ export function PageLoader() {
   );
 }
 
-/** A page body switched over its bloc's loading, error and success states. */
+/** A page body switched over its bloc's loading, error, success and (for a list) empty states. */
 export function BlocBody<S extends Equatable, T extends S>({
   bloc,
   success,
   error,
   onRetry = () => {},
+  empty,
   loading = <PageLoader />,
   errorView,
   buildWhen,
@@ -46,6 +49,7 @@ export function BlocBody<S extends Equatable, T extends S>({
 }: BlocBodyProps<S, T>) {
   const state = useBlocState(bloc, buildWhen);
   if (state instanceof success) return <>{children(state as T)}</>;
+  if (empty && state instanceof empty.state) return <>{empty.view}</>;
   if (error && state instanceof error) {
     const { exception } = state as S & { exception: ErrorStateException };
     return (

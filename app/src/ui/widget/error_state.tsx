@@ -1,3 +1,4 @@
+import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import { displayTextOf, genericErrorMessage } from '../../common/exception_family';
@@ -50,6 +51,7 @@ export function ErrorPage({
   strong = false,
   testId,
   iconSize = 56,
+  icon,
 }: {
   exception: ErrorStateException | null | undefined;
   onRetry: () => void;
@@ -57,10 +59,12 @@ export function ErrorPage({
   strong?: boolean;
   testId?: string;
   iconSize?: number;
+  /** In place of the red icon. */
+  icon?: ReactNode;
 }) {
   return (
     <Box data-testid={testId} sx={centredColumn}>
-      <ErrorOutline sx={{ color: 'error.main', fontSize: iconSize }} />
+      {icon ?? <ErrorOutline sx={{ color: 'error.main', fontSize: iconSize }} />}
       <Typography
         align="center"
         variant={strong ? 'h6' : 'body1'}

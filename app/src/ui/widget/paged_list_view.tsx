@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useBlocListener, type Bloc, type Equatable } from '../../lib/bloc';
-import { BlocBody } from './bloc_body';
+import { BlocBody, type BlocBodyProps } from './bloc_body';
 import { BottomLoader } from './bottom_loader';
 import { ErrorPage, type ErrorStateException } from './error_state';
 import { PullToRefresh } from './pull_to_refresh';
@@ -10,13 +10,14 @@ import { PullToRefresh } from './pull_to_refresh';
  * The view half of a paged list (the engine is ui/common/paged_list_engine.ts). A screen whose bloc runs the
  * engine shows it with `PagedListBody`:
  *
- *   <PagedListBody bloc={bloc} success={WalletSuccess} error={WalletError}
- *     events={{ firstPage: WalletStarted.firstPage, pullDown: WalletStarted.pullDown, nextPage: WalletStarted.nextPage }}
+ *   <PagedListBody bloc={bloc} success={WalletSuccess} error={WalletError} events={WalletStarted}
  *     label="تراکنش ها" renderItem={(item, state) => <WalletItem … />} />
  *
- * Loading shows the centred loader; a failure the error page whose "تلاش مجدد" loads the first page again; a
- * success the rows inside the pull-down refresh, with the bottom loader row while more may come. `top` stays
- * above the list, `header` scrolls with it. `PagedListView` and `usePullRefresh` are its parts.
+ * `events` holds the list's start events (`WalletStarted.firstPage`, `.nextPage`, `.pullDown`). Loading shows
+ * the centred loader (or `loading`); a failure the error page (or `errorView`) whose "تلاش مجدد" loads the
+ * first page again; the list's "nothing at all" state its `empty` view; a success the rows inside the pull-down
+ * refresh, with the bottom loader row while more may come. `top` stays above the list, `header` scrolls with
+ * it. `PagedListView` and `usePullRefresh` are its parts.
  */
 
 export interface PagedListViewProps<T> {
@@ -155,10 +156,21 @@ export interface PagedListBodyProps<E, S extends Equatable, Ok extends S & Paged
   bloc: Bloc<any, S> & { add(event: E): void };
   success: StateClass<Ok>;
   error: StateClass<S & { exception: ErrorStateException }>;
-  /** The start events of the retry button, the pull-down and the bottom of the list. */
-  events: { firstPage: E; pullDown: E; nextPage: E };
+  /**
+   * The start events of the retry button (`firstPage`), the bottom of the list and the pull-down; a list
+   * without `pullDown` has no pull-down refresh.
+   */
+  events: { firstPage: E; nextPage: E; pullDown?: E };
   label: string;
   renderItem: (item: Ok['items'][number], state: Ok) => ReactNode;
+  /** A list with nothing at all: its state and its `EmptyState`. */
+  empty?: BlocBodyProps<S, Ok>['empty'];
+  /** What shows while the first page loads (the centred loader by default). */
+  loading?: ReactNode;
+  /** Replaces the error page (a red icon over the message in large bold type). */
+  errorView?: BlocBodyProps<S, Ok>['errorView'];
+  /** Rebuilds only for the changes it accepts (states of the bloc's other requests). */
+  buildWhen?: BlocBodyProps<S, Ok>['buildWhen'];
   /** Above the list, outside its scroll. */
   top?: (state: Ok) => ReactNode;
   /** Above the rows, scrolling with them. */
@@ -166,7 +178,10 @@ export interface PagedListBodyProps<E, S extends Equatable, Ok extends S & Paged
   listSx?: SxProps<Theme>;
 }
 
-/** A page body for a paged list: loading, error with retry, and the list with refresh and more pages. */
+/**
+ * A page body for a paged list: loading, error with retry, nothing at all, and the list with refresh and more
+ * pages.
+ */
 export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSuccess<unknown>>({
   bloc,
   success,
@@ -174,14 +189,22 @@ export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSucces
   events,
   label,
   renderItem,
+  empty,
+  loading,
+  errorView = (exception, retry) => <ErrorPage exception={exception} onRetry={retry} strong />,
+  buildWhen,
   top,
   header,
   listSx,
 }: PagedListBodyProps<E, S, Ok>) {
+  const { pullDown } = events;
   const { refreshing, onRefresh } = usePullRefresh(
     bloc,
-    () => bloc.add(events.pullDown),
-    (state) => state instanceof success || state instanceof error,
+    () => {
+      if (pullDown) bloc.add(pullDown);
+    },
+    (state) =>
+      state instanceof success || state instanceof error || (!!empty && state instanceof empty.state),
   );
   return (
     <BlocBody
@@ -189,7 +212,10 @@ export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSucces
       success={success}
       error={error}
       onRetry={() => bloc.add(events.firstPage)}
-      errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} strong />}
+      empty={empty}
+      loading={loading}
+      errorView={errorView}
+      buildWhen={buildWhen}
     >
       {(state: Ok) => (
         <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
@@ -200,7 +226,7 @@ export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSucces
               hasReachedMax={state.hasReachedMax}
               label={label}
               refreshing={refreshing}
-              onRefresh={onRefresh}
+              onRefresh={pullDown ? onRefresh : undefined}
               onLoadMore={() => bloc.add(events.nextPage)}
               header={header?.(state)}
               listSx={listSx}

@@ -9,19 +9,14 @@ import { App } from '../../../helper/app';
 import { fakeHttpClient } from '../../../test/fake_http_client';
 import { hideTopSnackBar } from '../../widget/top_snack_bar';
 import { OverlayHost } from '../../widget/overlay_host';
-
-const repository = vi.hoisted(() => ({ getAll: vi.fn(), delete: vi.fn() }));
-vi.mock('../../../data/repository/sampler_device_repository', async (original) => ({
-  ...(await original<object>()),
-  samplerDevicesRepository: repository,
-}));
-
 import { DevicesBloc } from './bloc/devices_bloc';
 import { DevicesDelete, DevicesDeleteAll, DevicesStarted } from './bloc/devices_event';
 import { DevicesDeleteAllSuccess, DevicesSuccess, type DevicesState } from './bloc/devices_state';
 import { currentDeviceOf, otherDevicesOf, placeholderDeviceId } from './current_device';
-import { DevicesScreen } from './devices_screen';
+import { DevicesScreenView } from './devices_screen';
 import { lastLoginText } from './widget/device_item';
+
+const repository = { getAll: vi.fn(), delete: vi.fn() };
 
 let nextId = 1;
 function device(uuid: string | null, active = true, name: string | null = `phone ${nextId}`) {
@@ -122,7 +117,7 @@ describe('DevicesScreen', () => {
     repository.getAll.mockResolvedValue(devices);
     render(
       <>
-        <DevicesScreen />
+        <DevicesScreenView createBloc={(context) => new DevicesBloc(context, repository)} />
         <OverlayHost />
       </>,
     );

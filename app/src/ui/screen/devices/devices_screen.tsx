@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import { useCreateBloc } from '../../../lib/bloc';
+import type { HandlerContext } from '../../../common/app_exception';
 import { App } from '../../../helper/app';
 import type { SamplerDevice } from '../../../data/model/sampler_device';
 import { samplerDevicesRepository } from '../../../data/repository/sampler_device_repository';
@@ -75,14 +76,23 @@ function DeviceList({ state, onOpen }: { state: DevicesSuccess; onOpen: (dialog:
   );
 }
 
-/** The devices the account is signed in on; the account can be signed out of one or all of the others. */
+/** The devices the account is signed in on: route "/user/devices". */
 export function DevicesScreen() {
+  return <DevicesScreenView />;
+}
+
+export interface DevicesScreenViewProps {
+  /** Makes the screen's bloc, and each removal dialog's own. */
+  createBloc?: (context: HandlerContext) => DevicesBloc;
+}
+
+/** The devices the account is signed in on; the account can be signed out of one or all of the others. */
+export function DevicesScreenView({
+  createBloc = (context) => new DevicesBloc(context, samplerDevicesRepository),
+}: DevicesScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new DevicesBloc(context, samplerDevicesRepository);
-    created.add(new DevicesStarted());
-    return created;
-  });
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(new DevicesStarted()), [bloc]);
   const [dialog, setDialog] = useState<OpenDialog>(null);
 
   const closeDialog = (result: RemovalResult) => {
@@ -100,9 +110,11 @@ export function DevicesScreen() {
       >
         {(state) => <DeviceList state={state} onOpen={setDialog} />}
       </BlocBody>
-      {dialog && 'device' in dialog && <DeleteDeviceDialog device={dialog.device} onClose={closeDialog} />}
+      {dialog && 'device' in dialog && (
+        <DeleteDeviceDialog device={dialog.device} onClose={closeDialog} createBloc={createBloc} />
+      )}
       {dialog && 'devices' in dialog && (
-        <DeleteAllDevicesDialog devices={dialog.devices} onClose={closeDialog} />
+        <DeleteAllDevicesDialog devices={dialog.devices} onClose={closeDialog} createBloc={createBloc} />
       )}
     </ScreenScaffold>
   );

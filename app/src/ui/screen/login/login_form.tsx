@@ -1,7 +1,6 @@
-import { useRef, useState, type FormEvent } from 'react';
+import { useState, type FormEvent } from 'react';
 import { Box, Button, Dialog, Divider, TextField, Typography } from '@mui/material';
 import { appNavigator } from '../../../lib/navigation';
-import { authRepository } from '../../../data/repository/auth_repository';
 import type { Settings } from '../../../data/response/settings';
 import { App } from '../../../helper/app';
 import { toAsciiDigits } from '../../../common/digits';
@@ -9,8 +8,11 @@ import { Validator } from '../../common/validator';
 import { assetUrl } from '../../common/asset_url';
 import { LoadingStateView } from '../../widget/loading_state_view';
 import { loginFailureText, showSignInFailure } from '../../common/sign_in_failure';
-import { useViewContext } from '../../common/use_view_context';
+import { useSingleRequest } from '../../common/use_single_request';
 import { palette } from '../../../theme';
+import type { LoginBloc } from './bloc/login_bloc';
+import { LoginSubmitted } from './bloc/login_event';
+import { LoginSubmitError, LoginSubmitLoading, LoginSubmitSuccess } from './bloc/login_state';
 import type { LoginLayout } from './login_screen';
 
 // The number typed on each visit of the page, so it is still there when the user comes back from the code page.
@@ -75,45 +77,43 @@ function PrivacyDialog({
 }
 
 export function LoginForm({
+  bloc,
   settings,
   layout,
   draftKey,
 }: {
+  bloc: LoginBloc;
   settings: Settings;
   layout: LoginLayout;
   draftKey: string;
 }) {
-  const view = useViewContext();
   const [mobile, setMobile] = useState(() => drafts.get(draftKey) ?? '');
   const [error, setError] = useState<string | null>(null);
-  const [loading, setLoading] = useState(false);
-  const busy = useRef(false);
   const [privacyOpen, setPrivacyOpen] = useState(false);
+  // The page stays under the code page, so the button sends again once an answer has come.
+  const { isLoading, send } = useSingleRequest(bloc, {
+    loading: LoginSubmitLoading,
+    success: LoginSubmitSuccess,
+    error: LoginSubmitError,
+    onSuccess: (state, release) => {
+      release();
+      appNavigator.push('VerifyScreen', { extra: state.response });
+    },
+    onError: (state) => showSignInFailure(loginFailureText(state.failure)),
+  });
 
   const change = (text: string) => {
     setMobile(text);
     drafts.set(draftKey, text);
   };
 
-  const submit = async (event: FormEvent) => {
+  const submit = (event: FormEvent) => {
     event.preventDefault();
-    if (busy.current) return;
     const number = toAsciiDigits(mobile);
     const refused = Validator.mobile(number);
     setError(refused);
     if (refused) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const response = await authRepository.login(number, App.appSignature ?? '');
-      setLoading(false);
-      if (view.mounted) appNavigator.push('VerifyScreen', { extra: response });
-    } catch (failure) {
-      setLoading(false);
-      showSignInFailure(loginFailureText(failure));
-    } finally {
-      busy.current = false;
-    }
+    send(new LoginSubmitted(number, App.appSignature ?? ''));
   };
 
   const sized = layout.width
@@ -121,7 +121,7 @@ export function LoginForm({
     : { width: '100%', alignSelf: 'stretch' as const };
 
   return (
-    <LoadingStateView isVisible={loading} title="در حال بررسی" width={120} height={120}>
+    <LoadingStateView isVisible={isLoading} title="در حال بررسی" width={120} height={120}>
       <Box
         component="form"
         noValidate

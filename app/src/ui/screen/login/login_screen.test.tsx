@@ -1,5 +1,4 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
-import { createMemoryRouter, RouterProvider } from 'react-router';
 import { AxiosError, AxiosHeaders, type InternalAxiosRequestConfig } from 'axios';
 import { Settings } from '../../../data/response/settings';
 import { LoginResponse } from '../../../data/response/login_response';
@@ -12,17 +11,11 @@ const mocks = vi.hoisted(() => ({
   showToast: vi.fn(),
 }));
 
-vi.mock('../../../data/repository/global_api_repository', () => ({
-  globalRepository: { getPrivacyPolicy: mocks.getPrivacyPolicy },
-}));
-vi.mock('../../../data/repository/auth_repository', () => ({
-  authRepository: { login: mocks.login, localSignOut: async () => {} },
-  loadSignInCode: async () => [],
-}));
 vi.mock('../../../lib/navigation', () => ({ appNavigator: { push: mocks.push, replace: vi.fn() } }));
 vi.mock('../../widget/toast', () => ({ showToast: mocks.showToast }));
 
-import { LoginScreen } from './login_screen';
+import { LoginBloc } from './bloc/login_bloc';
+import { LoginPage, loginLayoutOf } from './login_screen';
 
 const policy = Settings.fromJson({
   key: 'privacy_policy',
@@ -31,10 +24,15 @@ const policy = Settings.fromJson({
 });
 
 function renderScreen() {
-  const router = createMemoryRouter([{ path: '/auth/login', element: <LoginScreen /> }], {
-    initialEntries: ['/auth/login'],
-  });
-  render(<RouterProvider router={router} />);
+  render(
+    <LoginPage
+      layout={loginLayoutOf('mobile')}
+      draftKey="default"
+      createBloc={(context) =>
+        new LoginBloc(context, { getPrivacyPolicy: mocks.getPrivacyPolicy }, { login: mocks.login })
+      }
+    />,
+  );
 }
 
 const field = () => screen.getByLabelText('شماره موبایل');
@@ -85,6 +83,20 @@ describe('LoginScreen', () => {
     await press();
     expect(mocks.login).toHaveBeenCalledWith('9120000001', '');
     expect(mocks.push).toHaveBeenCalledWith('VerifyScreen', { extra: answer });
+  });
+
+  it('sends once however often pressed while the request runs, and again after a failure', async () => {
+    let fail!: (error: unknown) => void;
+    mocks.login.mockReturnValueOnce(new Promise((_resolve, reject) => (fail = reject)));
+    renderScreen();
+    fireEvent.change(await screen.findByLabelText('شماره موبایل'), { target: { value: '09120000001' } });
+    fireEvent.click(screen.getByRole('button', { name: 'ورود' }));
+    await press();
+    expect(mocks.login).toHaveBeenCalledTimes(1);
+    await act(async () => fail(new TypeError('boom')));
+    expect(mocks.showToast).not.toHaveBeenCalled();
+    await press();
+    expect(mocks.login).toHaveBeenCalledTimes(2);
   });
 
   it('shows a failure as the warning toast and keeps the number', async () => {

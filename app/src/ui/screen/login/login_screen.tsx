@@ -3,14 +3,14 @@ import { Box, CircularProgress } from '@mui/material';
 import { useLocation } from 'react-router';
 import { useCreateBloc } from '../../../lib/bloc';
 import { globalRepository } from '../../../data/repository/global_api_repository';
-import { loadSignInCode } from '../../../data/repository/auth_repository';
+import { authRepository, loadSignInCode } from '../../../data/repository/auth_repository';
 import type { HandlerContext } from '../../../common/app_exception';
 import { BlocBody } from '../../widget/bloc_body';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { pickLayout, useWidthClass, type WidthClass } from '../../widget/use_width_class';
 import { LoginBloc } from './bloc/login_bloc';
 import { LoginStarted } from './bloc/login_event';
-import { LoginError, LoginSuccess } from './bloc/login_state';
+import { LoginError, LoginSubmitState, LoginSuccess } from './bloc/login_state';
 import { useViewContext } from '../../common/use_view_context';
 import { palette } from '../../../theme';
 
@@ -39,12 +39,12 @@ export function loginLayoutOf(widthClass: WidthClass): LoginLayout {
   return pickLayout({ mobile: narrow, tablet: medium, desktop: wide, wide, default: narrow }, widthClass);
 }
 
-const defaultBloc = (context: HandlerContext) => new LoginBloc(context, globalRepository);
+const defaultBloc = (context: HandlerContext) => new LoginBloc(context, globalRepository, authRepository);
 
 export interface LoginPageProps {
   layout: LoginLayout;
   draftKey: string;
-  /** Makes the page's bloc; over the app-wide repository by default. */
+  /** Makes the page's bloc; over the app-wide repositories by default. */
   createBloc?: (context: HandlerContext) => LoginBloc;
 }
 
@@ -69,10 +69,11 @@ export function LoginPage({ layout, draftKey, createBloc = defaultBloc }: LoginP
         error={LoginError}
         onRetry={() => bloc.add(new LoginStarted())}
         loading={loader}
+        buildWhen={(_previous, next) => !(next instanceof LoginSubmitState)}
       >
         {(state) => (
           <Suspense fallback={loader}>
-            <LoginForm settings={state.settings} layout={layout} draftKey={draftKey} />
+            <LoginForm bloc={bloc} settings={state.settings} layout={layout} draftKey={draftKey} />
           </Suspense>
         )}
       </BlocBody>

@@ -47,7 +47,7 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 describe('MessagesBloc', () => {
   it('asks every page under the filter of its event, and ends on an empty page', async () => {
     const { repository, sent } = wire([pageOf(15), page([])]);
-    const bloc = new MessagesBloc(undefined, repository);
+    const bloc = new MessagesBloc({ mounted: true }, repository);
     bloc.add(MessagesStarted.firstPage(1));
     await settle();
     bloc.add(MessagesStarted.nextPage(1));
@@ -62,7 +62,7 @@ describe('MessagesBloc', () => {
 
   it('gives the empty state for a filter matching nothing', async () => {
     const { repository } = wire([page([])]);
-    const bloc = new MessagesBloc(undefined, repository);
+    const bloc = new MessagesBloc({ mounted: true }, repository);
     bloc.add(MessagesStarted.firstPage(0));
     await settle();
     expect(bloc.state).toBeInstanceOf(MessagesEmpty);
@@ -70,7 +70,7 @@ describe('MessagesBloc', () => {
 
   it('marks a message read, or reports the failure, without touching the list', async () => {
     const { repository, sent } = wire([ok, { status: 500, data: { message: 'خطا' } }]);
-    const bloc = new MessagesBloc(undefined, repository);
+    const bloc = new MessagesBloc({ mounted: true }, repository);
     bloc.add(new MessagesRead(7));
     await bloc.pendingRead;
     expect(bloc.state).toBeInstanceOf(MessagesReaded);
@@ -94,7 +94,9 @@ describe('MessagesScreen', () => {
 
   it('opens on the unread ones, and each choice reloads page 1 under its filter', async () => {
     const { repository, sent } = wire([pageOf(2), pageOf(15), pageOf(1)]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     expect(await screen.findAllByTestId('message-item')).toHaveLength(2);
     expect(filter()).toHaveTextContent('مشاهده نشده');
     choose('همه');
@@ -111,7 +113,9 @@ describe('MessagesScreen', () => {
 
   it('says so when nothing is unread, under the filter bar', async () => {
     const { repository } = wire([page([])]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     expect(await screen.findByText('پیامی یافت نشد')).toBeInTheDocument();
     expect(filter()).toBeInTheDocument();
   });
@@ -123,7 +127,9 @@ describe('MessagesScreen', () => {
         notification(5),
       ]),
     ]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     const [first] = await screen.findAllByTestId('message-item');
     expect(first).toHaveTextContent('05 مهر');
     expect(first.textContent).not.toMatch(/null/);
@@ -141,7 +147,9 @@ describe('MessagesScreen', () => {
 
   it('closing the dialog another way sends no mark, and reloads under the current filter', async () => {
     const { repository, sent } = wire([pageOf(1), pageOf(1), pageOf(1)]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     await screen.findAllByTestId('message-item');
     choose('همه');
     await waitFor(() => expect(sent).toHaveLength(2));
@@ -154,7 +162,9 @@ describe('MessagesScreen', () => {
 
   it('shows a failure with a retry under the same filter', async () => {
     const { repository, sent } = wire([{ status: 500, data: { message: 'خطای سرور' } }, pageOf(1)]);
-    renderWithOverlays(<MessagesScreenView repository={repository} />);
+    renderWithOverlays(
+      <MessagesScreenView createBloc={(context) => new MessagesBloc(context, repository)} />,
+    );
     fireEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findAllByTestId('message-item')).toHaveLength(1);
     expect(sent.map((s) => s.url)).toEqual([

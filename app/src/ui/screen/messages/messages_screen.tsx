@@ -1,18 +1,15 @@
 import { useEffect, useRef, useState } from 'react';
-import { Box, Button, MenuItem, Select, Typography } from '@mui/material';
+import { Box, MenuItem, Select, Typography } from '@mui/material';
 import { grey } from '@mui/material/colors';
 import FormatListBulletedRounded from '@mui/icons-material/FormatListBulletedRounded';
 import ListRounded from '@mui/icons-material/ListRounded';
-import { useBlocState, useCreateBloc } from '../../../lib/bloc';
+import { useCreateBloc } from '../../../lib/bloc';
+import type { HandlerContext } from '../../../common/app_exception';
 import type { NotificationEntity } from '../../../data/model/notification_entity';
-import {
-  notificationRepository,
-  type INotificationRepository,
-  type ReadFilter,
-} from '../../../data/repository/notification_repository';
-import { centredColumn, errorStateText } from '../../widget/error_state';
-import { PagedListView } from '../../widget/paged_list_view';
-import { PageLoader } from '../../widget/bloc_body';
+import { notificationRepository, type ReadFilter } from '../../../data/repository/notification_repository';
+import { EmptyState } from '../../widget/empty_state';
+import { ErrorPage } from '../../widget/error_state';
+import { PagedListBody } from '../../widget/paged_list_view';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { useLayout } from '../../widget/use_width_class';
 import { useViewContext } from '../../common/use_view_context';
@@ -96,19 +93,20 @@ export function MessagesScreen() {
 }
 
 export interface MessagesScreenViewProps {
-  /** Where the list and each message dialog send their requests. */
-  repository?: INotificationRepository;
+  /** Makes the list's bloc, and each message dialog's own. */
+  createBloc?: (context: HandlerContext) => MessagesBloc;
 }
 
 /** The messages under a read filter; the screen opens on the unread ones. */
-export function MessagesScreenView({ repository = notificationRepository }: MessagesScreenViewProps) {
+export function MessagesScreenView({
+  createBloc = (context) => new MessagesBloc(context, notificationRepository),
+}: MessagesScreenViewProps) {
   const context = useViewContext();
   const [readFilter, setReadFilter] = useState<ReadFilter>(0);
   const filterRef = useRef<ReadFilter>(0);
   filterRef.current = readFilter;
-  const bloc = useCreateBloc(() => new MessagesBloc(context, repository));
+  const bloc = useCreateBloc(() => createBloc(context));
   useEffect(() => bloc.add(MessagesStarted.firstPage(0)), [bloc]);
-  const state = useBlocState(bloc, (_previous, next) => !(next instanceof MessagesReaded));
   const layout = useLayout(layouts);
   const [open, setOpen] = useState<NotificationEntity | null>(null);
 
@@ -125,48 +123,51 @@ export function MessagesScreenView({ repository = notificationRepository }: Mess
     });
   };
 
-  let body;
-  if (state instanceof MessagesSuccess) {
-    body = (
-      <PagedListView
-        items={state.notifications}
-        hasReachedMax={state.hasReachedMax}
-        onLoadMore={() => bloc.add(MessagesStarted.nextPage(filterRef.current))}
-        label="پیام ها"
-        listSx={{ m: layout.margin, px: 2, gap: 1.5 }}
-        renderItem={(notification) => (
-          <MessageItem notification={notification} height={layout.card} onTap={() => setOpen(notification)} />
-        )}
-      />
-    );
-  } else if (state instanceof MessagesEmpty) {
-    body = (
-      <Box sx={centredColumn}>
-        <ListRounded sx={{ fontSize: 74, color: grey[400] }} />
-        <Typography sx={{ fontSize: 24, color: grey[500] }}>پیامی یافت نشد</Typography>
-      </Box>
-    );
-  } else if (state instanceof MessagesError) {
-    body = (
-      <Box sx={centredColumn}>
-        <FormatListBulletedRounded sx={{ fontSize: 74, color: grey[600] }} />
-        <Typography align="center">{errorStateText(state.exception)}</Typography>
-        <Button variant="contained" onClick={() => bloc.add(MessagesStarted.firstPage(filterRef.current))}>
-          تلاش مجدد
-        </Button>
-      </Box>
-    );
-  } else {
-    body = <PageLoader />;
-  }
-
   return (
     <ScreenScaffold title="پیام های دریافتی" scroll={false} background={palette.listBackground}>
       <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
         <FilterBar value={readFilter} onChange={choose} width={layout.filterWidth} />
-        <Box sx={{ flex: 1, minHeight: 0 }}>{body}</Box>
+        <Box sx={{ flex: 1, minHeight: 0 }}>
+          <PagedListBody
+            bloc={bloc}
+            success={MessagesSuccess}
+            error={MessagesError}
+            events={{
+              firstPage: MessagesStarted.firstPage(readFilter),
+              nextPage: MessagesStarted.nextPage(readFilter),
+            }}
+            label="پیام ها"
+            buildWhen={(_previous, next) => !(next instanceof MessagesReaded)}
+            empty={{
+              state: MessagesEmpty,
+              view: (
+                <EmptyState
+                  icon={ListRounded}
+                  iconSize={74}
+                  text="پیامی یافت نشد"
+                  textStyle={{ fontSize: 24, color: grey[500] }}
+                />
+              ),
+            }}
+            errorView={(exception, retry) => (
+              <ErrorPage
+                exception={exception}
+                onRetry={retry}
+                icon={<FormatListBulletedRounded sx={{ fontSize: 74, color: grey[600] }} />}
+              />
+            )}
+            listSx={{ m: layout.margin, px: 2, gap: 1.5 }}
+            renderItem={(notification) => (
+              <MessageItem
+                notification={notification}
+                height={layout.card}
+                onTap={() => setOpen(notification)}
+              />
+            )}
+          />
+        </Box>
       </Box>
-      {open ? <MessageDialog notification={open} onClose={closeDialog} repository={repository} /> : null}
+      {open ? <MessageDialog notification={open} onClose={closeDialog} createBloc={createBloc} /> : null}
     </ScreenScaffold>
   );
 }

@@ -10,6 +10,7 @@ import { formParts } from '../../../test/form_parts';
 import { renderWithOverlays } from '../../../test/render_with_overlays';
 import { ticketJson, ticketMessageJson } from '../../../test/ticket_fixtures';
 import { closeAllAlerts } from '../../widget/alert';
+import { TicketBloc } from './bloc/ticket_bloc';
 import { TicketScreenView } from './ticket_screen';
 import { messageKindOf, senderName, TicketItem, webAddressOf } from './widget/ticket_item';
 
@@ -57,7 +58,12 @@ afterEach(() => {
 function open(replies: FakeReply[]) {
   const { client, sent } = fakeHttpClient(replies);
   renderWithOverlays(
-    <TicketScreenView id={5} repository={new TicketRepository(new TicketRemoteDataSource(client))} />,
+    <TicketScreenView
+      id={5}
+      createBloc={(context) =>
+        new TicketBloc(context, new TicketRepository(new TicketRemoteDataSource(client)))
+      }
+    />,
   );
   return sent;
 }

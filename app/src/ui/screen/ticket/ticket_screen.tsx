@@ -3,11 +3,13 @@ import { Box, Button, IconButton, InputBase, ListItemIcon, Menu, MenuItem } from
 import AttachFileRounded from '@mui/icons-material/AttachFileRounded';
 import CloseRounded from '@mui/icons-material/CloseRounded';
 import MoreVertRounded from '@mui/icons-material/MoreVertRounded';
-import { useBlocListener, useBlocState, useCreateBloc } from '../../../lib/bloc';
+import { useBlocListener, useCreateBloc } from '../../../lib/bloc';
 import { useRouteParams } from '../../../lib/navigation';
-import { ticketRepository, type ITicketRepository } from '../../../data/repository/ticket_repository';
+import { ticketRepository } from '../../../data/repository/ticket_repository';
+import type { HandlerContext } from '../../../common/app_exception';
 import { documentPicker } from '../../../platform/document_picker';
 import { showAlert } from '../../widget/alert';
+import { BlocBody } from '../../widget/bloc_body';
 import { ErrorPage } from '../../widget/error_state';
 import { LoadingStateView } from '../../widget/loading_state_view';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
@@ -148,14 +150,16 @@ export function TicketScreen() {
 
 export interface TicketScreenViewProps {
   id: number;
-  repository?: ITicketRepository;
+  createBloc?: (context: HandlerContext) => TicketBloc;
 }
 
 /** One ticket: its facts, the conversation, the composer and closing. */
-export function TicketScreenView({ id, repository = ticketRepository }: TicketScreenViewProps) {
+export function TicketScreenView({
+  id,
+  createBloc = (context) => new TicketBloc(context, ticketRepository),
+}: TicketScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => new TicketBloc(context, repository));
-  const state = useBlocState(bloc, (_previous, next) => isBodyState(next));
+  const bloc = useCreateBloc(() => createBloc(context));
   const [isLoading, setLoading] = useState(false);
   const [composerShown, setComposerShown] = useState(false);
   const [menu, setMenu] = useState<HTMLElement | null>(null);
@@ -213,14 +217,6 @@ export function TicketScreenView({ id, repository = ticketRepository }: TicketSc
     bloc.add(new TicketCloseRequest(id));
   };
 
-  let body;
-  if (state instanceof TicketSuccess) body = <Conversation state={state} isLoading={isLoading} />;
-  else if (state instanceof TicketError)
-    body = (
-      <ErrorPage exception={state.exception} onRetry={() => bloc.add(new TicketStarted(id))} iconSize={72} />
-    );
-  else body = <Placeholders />;
-
   return (
     <ScreenScaffold
       title="تیکت"
@@ -247,7 +243,17 @@ export function TicketScreenView({ id, repository = ticketRepository }: TicketSc
         ) : null
       }
     >
-      {body}
+      <BlocBody
+        bloc={bloc}
+        success={TicketSuccess}
+        error={TicketError}
+        onRetry={() => bloc.add(new TicketStarted(id))}
+        buildWhen={(_previous, next) => isBodyState(next)}
+        loading={<Placeholders />}
+        errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} iconSize={72} />}
+      >
+        {(state) => <Conversation state={state} isLoading={isLoading} />}
+      </BlocBody>
     </ScreenScaffold>
   );
 }

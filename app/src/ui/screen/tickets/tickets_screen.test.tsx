@@ -7,6 +7,8 @@ import { fakeTicketRepository, ticketJson, ticketsPage } from '../../../test/tic
 const navigator = vi.hoisted(() => ({ push: vi.fn(), pop: vi.fn() }));
 vi.mock('../../../lib/navigation', () => ({ appNavigator: navigator }));
 
+import { TicketsBloc } from './bloc/tickets_bloc';
+import { AddTicketBloc } from './dialog/bloc/add_ticket_bloc';
 import { TicketsScreenView } from './tickets_screen';
 
 let uninstall: () => void;
@@ -28,7 +30,12 @@ function open(...pages: (TicketsResponse | Error)[]) {
     if (page instanceof Error) repository.getTickets.mockRejectedValueOnce(page);
     else repository.getTickets.mockResolvedValueOnce(page);
   }
-  renderWithOverlays(<TicketsScreenView repository={repository} />);
+  renderWithOverlays(
+    <TicketsScreenView
+      createBloc={(context) => new TicketsBloc(context, repository)}
+      createAddTicketBloc={(context) => new AddTicketBloc(context, repository)}
+    />,
+  );
   return repository;
 }
 
@@ -88,6 +95,24 @@ describe('TicketsScreen', () => {
     expect(screen.queryByTestId('tickets-loading')).toBeNull();
     expect(await screen.findAllByTestId('ticket-item')).toHaveLength(1);
     expect(repository.getTickets).toHaveBeenCalledTimes(2);
+  });
+
+  it('a pull-down shows the placeholders until page 1 is back, also when it comes back empty', async () => {
+    const repository = open(ticketsPage(3), ticketsPage(2, 10), ticketsPage(0));
+    const pull = () => {
+      const scroller = screen.getByTestId('pull-to-refresh');
+      fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
+      fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
+      fireEvent.touchEnd(scroller);
+    };
+    await screen.findAllByTestId('ticket-item');
+    pull();
+    expect(screen.getByTestId('tickets-loading')).toBeInTheDocument();
+    await waitFor(() => expect(screen.getAllByTestId('ticket-item')).toHaveLength(2));
+    expect(screen.queryByTestId('refresh-indicator')).toBeNull();
+    pull();
+    expect(await screen.findByText('هنوز تیکتی ثبت نکردید')).toBeInTheDocument();
+    expect(repository.getTickets.mock.calls).toEqual([[1], [1], [1]]);
   });
 
   it('shows a failure with a retry that loads page 1 again', async () => {

@@ -1,14 +1,15 @@
 import { useEffect, useState } from 'react';
-import { Box, Fab, Typography } from '@mui/material';
+import { Box, Fab } from '@mui/material';
 import AddRounded from '@mui/icons-material/AddRounded';
 import ContactSupportOutlined from '@mui/icons-material/ContactSupportOutlined';
-import { grey } from '@mui/material/colors';
 import { useBlocState, useCreateBloc } from '../../../lib/bloc';
 import { appNavigator } from '../../../lib/navigation';
 import type { Department } from '../../../data/model/department';
-import { ticketRepository, type ITicketRepository } from '../../../data/repository/ticket_repository';
-import { centredColumn, ErrorPage } from '../../widget/error_state';
-import { PagedListView, usePullRefresh } from '../../widget/paged_list_view';
+import { ticketRepository } from '../../../data/repository/ticket_repository';
+import type { HandlerContext } from '../../../common/app_exception';
+import { EmptyState } from '../../widget/empty_state';
+import { ErrorPage } from '../../widget/error_state';
+import { PagedListBody } from '../../widget/paged_list_view';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
 import { useLayout } from '../../widget/use_width_class';
@@ -18,6 +19,7 @@ import { TicketsBloc } from './bloc/tickets_bloc';
 import { TicketsStarted } from './bloc/tickets_event';
 import { TicketsEmpty, TicketsError, TicketsSuccess } from './bloc/tickets_state';
 import { AddTicketDialog } from './dialog/add_ticket_dialog';
+import type { AddTicketBloc } from './dialog/bloc/add_ticket_bloc';
 import { TicketItem } from './widget/ticket_item';
 
 /** The list's padding (left, top, right, bottom) by width class; the bottom keeps clear of the button. */
@@ -41,15 +43,6 @@ function Placeholders() {
   );
 }
 
-function EmptyView() {
-  return (
-    <Box sx={centredColumn}>
-      <ContactSupportOutlined sx={{ fontSize: 82, color: grey[400] }} />
-      <Typography sx={{ color: grey[600] }}>هنوز تیکتی ثبت نکردید</Typography>
-    </Box>
-  );
-}
-
 interface OpenDialog {
   departments: readonly Department[];
   /** Opened over the empty view, which then reloads without the placeholders. */
@@ -62,23 +55,22 @@ export function TicketsScreen() {
 }
 
 export interface TicketsScreenViewProps {
-  /** Where the list and the new-ticket dialog send their requests. */
-  repository?: ITicketRepository;
+  createBloc?: (context: HandlerContext) => TicketsBloc;
+  /** Makes the bloc of each new-ticket dialog. */
+  createAddTicketBloc?: (context: HandlerContext) => AddTicketBloc;
 }
 
 /** The tickets, fifteen to a page, and the way to a new one. */
-export function TicketsScreenView({ repository = ticketRepository }: TicketsScreenViewProps) {
+export function TicketsScreenView({
+  createBloc = (context) => new TicketsBloc(context, ticketRepository),
+  createAddTicketBloc,
+}: TicketsScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => new TicketsBloc(context, repository));
+  const bloc = useCreateBloc(() => createBloc(context));
   useEffect(() => bloc.add(TicketsStarted.firstPage), [bloc]);
   const state = useBlocState(bloc);
   const padding = useLayout(listPadding);
   const [dialog, setDialog] = useState<OpenDialog | null>(null);
-  const { refreshing, onRefresh } = usePullRefresh(
-    bloc,
-    () => bloc.add(TicketsStarted.pullDown),
-    (next) => next instanceof TicketsSuccess || next instanceof TicketsError,
-  );
 
   const closeDialog = () => {
     const closed = dialog;
@@ -86,42 +78,36 @@ export function TicketsScreenView({ repository = ticketRepository }: TicketsScre
     if (closed) bloc.add(closed.fromEmpty ? TicketsStarted.reloadQuietly : TicketsStarted.reload);
   };
 
-  let body;
-  if (state instanceof TicketsSuccess) {
-    body = (
-      <PagedListView
-        items={state.tickets}
-        hasReachedMax={state.hasReachedMax}
-        refreshing={refreshing}
-        onRefresh={onRefresh}
-        onLoadMore={() => bloc.add(TicketsStarted.nextPage)}
-        label="تیکت ها"
-        listSx={{ p: padding, gap: 2 }}
-        renderItem={(ticket) => (
-          <TicketItem
-            ticket={ticket}
-            serverTime={state.response.serverTime}
-            onTap={() => appNavigator.push('TicketScreen', { params: { id: ticket.id } })}
-          />
-        )}
-      />
-    );
-  } else if (state instanceof TicketsEmpty) {
-    body = <EmptyView />;
-  } else if (state instanceof TicketsError) {
-    body = (
-      <ErrorPage exception={state.exception} onRetry={() => bloc.add(TicketsStarted.reload)} iconSize={82} />
-    );
-  } else {
-    body = <Placeholders />;
-  }
-
   const departments =
     state instanceof TicketsSuccess || state instanceof TicketsEmpty ? state.departments : null;
 
   return (
     <ScreenScaffold title="تیکت ها" scroll={false} background={palette.listBackground}>
-      {body}
+      <PagedListBody
+        bloc={bloc}
+        success={TicketsSuccess}
+        error={TicketsError}
+        events={{
+          firstPage: TicketsStarted.reload,
+          nextPage: TicketsStarted.nextPage,
+          pullDown: TicketsStarted.pullDown,
+        }}
+        label="تیکت ها"
+        loading={<Placeholders />}
+        empty={{
+          state: TicketsEmpty,
+          view: <EmptyState icon={ContactSupportOutlined} text="هنوز تیکتی ثبت نکردید" />,
+        }}
+        errorView={(exception, retry) => <ErrorPage exception={exception} onRetry={retry} iconSize={82} />}
+        listSx={{ p: padding, gap: 2 }}
+        renderItem={(ticket, success) => (
+          <TicketItem
+            ticket={ticket}
+            serverTime={success.response.serverTime}
+            onTap={() => appNavigator.push('TicketScreen', { params: { id: ticket.id } })}
+          />
+        )}
+      />
       {departments ? (
         <Fab
           variant="extended"
@@ -134,7 +120,11 @@ export function TicketsScreenView({ repository = ticketRepository }: TicketsScre
         </Fab>
       ) : null}
       {dialog ? (
-        <AddTicketDialog departments={dialog.departments} onClose={closeDialog} repository={repository} />
+        <AddTicketDialog
+          departments={dialog.departments}
+          onClose={closeDialog}
+          createBloc={createAddTicketBloc}
+        />
       ) : null}
     </ScreenScaffold>
   );

@@ -9,16 +9,11 @@ import { fakeHttpClient, type SentRequest } from '../../../test/fake_http_client
 import { hideToast } from '../../widget/toast';
 import { OverlayHost } from '../../widget/overlay_host';
 
-// The real data source over a recording client, so that what is sent is what the server would get.
-const http = vi.hoisted(() => ({ sent: [] as SentRequest[], repository: null as unknown }));
-vi.mock('../../../data/repository/sampler_repository', async (original) => ({
-  ...(await original<object>()),
-  get samplerRepository() {
-    return http.repository;
-  },
-}));
+import { UserInfoBloc } from './bloc/user_info_bloc';
+import { personalRows, UserInfoScreenView } from './user_info_screen';
 
-import { personalRows, UserInfoScreen } from './user_info_screen';
+// The real data source over a recording client, so that what is sent is what the server would get.
+const http = { sent: [] as SentRequest[], repository: null as SamplerRepository | null };
 
 const profile = (extra: Record<string, unknown> = {}) => ({
   id: 1,
@@ -64,7 +59,7 @@ afterEach(() => {
 async function open() {
   render(
     <>
-      <UserInfoScreen />
+      <UserInfoScreenView createBloc={() => new UserInfoBloc(http.repository!)} />
       <OverlayHost />
     </>,
   );

@@ -1,8 +1,9 @@
-import type { ReactNode } from 'react';
+import { useEffect, type ReactNode } from 'react';
 import { Box, ButtonBase, Chip, Paper, Typography } from '@mui/material';
 import PersonOutline from '@mui/icons-material/PersonOutlined';
 import WorkOutline from '@mui/icons-material/WorkOutlined';
 import { useBlocListener, useCreateBloc } from '../../../lib/bloc';
+import type { HandlerContext } from '../../../common/app_exception';
 import { CalendarDays } from '../../../common/extentions';
 import { uploadFileOf } from '../../../data/common/request_writer';
 import { DegreeTypeEnum } from '../../../data/enum/degree_type_enum';
@@ -191,14 +192,22 @@ function ProfilePage({ sampler, onChangePicture }: { sampler: Sampler; onChangeP
   );
 }
 
-/** The sampler's profile as the server holds it; the picture can be replaced from the gallery. */
+/** The sampler's profile: route "/user/info". */
 export function UserInfoScreen() {
+  return <UserInfoScreenView />;
+}
+
+export interface UserInfoScreenViewProps {
+  createBloc?: (context: HandlerContext) => UserInfoBloc;
+}
+
+/** The sampler's profile as the server holds it; the picture can be replaced from the gallery. */
+export function UserInfoScreenView({
+  createBloc = () => new UserInfoBloc(samplerRepository),
+}: UserInfoScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new UserInfoBloc(samplerRepository);
-    created.add(UserInfoStarted.instance);
-    return created;
-  });
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(UserInfoStarted.instance), [bloc]);
 
   useBlocListener(bloc, (state) => {
     if (state instanceof UserInfoUpdateSuccess) {

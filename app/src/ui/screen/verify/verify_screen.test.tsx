@@ -13,16 +13,14 @@ const mocks = vi.hoisted(() => ({
   extra: undefined as unknown,
 }));
 
-vi.mock('../../../data/repository/auth_repository', () => ({
-  authRepository: { verify: mocks.verify, login: mocks.login, localSignOut: async () => {} },
-}));
 vi.mock('../../../lib/navigation', () => ({
   appNavigator: { go: mocks.go, replace: vi.fn() },
   useRouteExtra: () => mocks.extra,
 }));
 vi.mock('../../widget/toast', () => ({ showToast: mocks.showToast }));
 
-import { VerifyScreen } from './verify_screen';
+import { VerifyBloc } from './bloc/verify_bloc';
+import { VerifyScreen, VerifyScreenView } from './verify_screen';
 
 const sampler = { id: 1, picture_url: '', available: true, gender: null, sheba_number: null };
 const answer = (token: string | null) => AuthResponse.fromJson({ message: '', data: { token, sampler } });
@@ -52,6 +50,17 @@ function deferred<T>() {
   return { promise, resolve };
 }
 
+/** The page for the sign-in answer in `mocks.extra`, its bloc on the fake repository. */
+function renderPage() {
+  const auth = { verify: mocks.verify, login: mocks.login };
+  return render(
+    <VerifyScreenView
+      loginResponse={mocks.extra as LoginResponse}
+      createBloc={(context, onSignedIn) => new VerifyBloc(context, auth, onSignedIn)}
+    />,
+  );
+}
+
 const codeField = () => screen.getByLabelText('کد تایید');
 const type = (element: HTMLElement, value: string) => fireEvent.change(element, { target: { value } });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'ورود' }));
@@ -77,7 +86,7 @@ describe('VerifyScreen', () => {
     mocks.extra = loginResponse(false);
     const pending = deferred<AuthResponse>();
     mocks.verify.mockReturnValue(pending.promise);
-    render(<VerifyScreen />);
+    renderPage();
 
     type(codeField(), '1234');
     expect(mocks.verify).not.toHaveBeenCalled();
@@ -92,12 +101,24 @@ describe('VerifyScreen', () => {
     expect(mocks.go).toHaveBeenCalledWith('HomeScreen');
   });
 
+  it('goes home with a token also when the guard has already taken the page away', async () => {
+    mocks.extra = loginResponse(false);
+    const pending = deferred<AuthResponse>();
+    mocks.verify.mockReturnValue(pending.promise);
+    const { unmount } = renderPage();
+    type(codeField(), '12345');
+    // The session starts inside the request, and the guard leaves the page before the answer is back.
+    unmount();
+    await act(async () => pending.resolve(answer('tok')));
+    expect(mocks.go).toHaveBeenCalledWith('HomeScreen');
+  });
+
   it('records the device it signs in on when no splash has', async () => {
     App.deviceId = null;
     App.deviceName = null;
     mocks.extra = loginResponse(false);
     mocks.verify.mockResolvedValue(answer('tok'));
-    render(<VerifyScreen />);
+    renderPage();
     await act(async () => type(codeField(), '12345'));
     await vi.waitFor(() =>
       expect(mocks.verify).toHaveBeenCalledWith('12345', 'unknown', 'unknown', '', '09120000001', ''),
@@ -107,7 +128,7 @@ describe('VerifyScreen', () => {
   it('goes to the inactive-account page when no token comes', async () => {
     mocks.extra = loginResponse(false);
     mocks.verify.mockResolvedValue(answer(null));
-    render(<VerifyScreen />);
+    renderPage();
     await act(async () => type(codeField(), '12345'));
     expect(mocks.go).toHaveBeenCalledWith('VerificationScreen');
   });
@@ -115,7 +136,7 @@ describe('VerifyScreen', () => {
   it('for a new number waits for the button and checks the referral code', async () => {
     mocks.extra = loginResponse(true);
     mocks.verify.mockResolvedValue(answer('tok'));
-    render(<VerifyScreen />);
+    renderPage();
     type(codeField(), '12345');
     expect(mocks.verify).not.toHaveBeenCalled();
 
@@ -146,7 +167,7 @@ describe('VerifyScreen', () => {
         config,
       }),
     );
-    render(<VerifyScreen />);
+    renderPage();
     await act(async () => type(codeField(), '12345'));
     expect(mocks.showToast).toHaveBeenCalledWith({
       kind: 'warning',
@@ -154,5 +175,27 @@ describe('VerifyScreen', () => {
       text: 'کد وارد شده صحیح نمی باشد',
     });
     expect(mocks.go).not.toHaveBeenCalled();
+  });
+
+  it('a resend without network says so and keeps the resend; a resend that goes through counts down again', async () => {
+    mocks.extra = loginResponse(false, 0);
+    const config = { headers: new AxiosHeaders() } as InternalAxiosRequestConfig;
+    mocks.login.mockRejectedValueOnce(new AxiosError('Network Error', AxiosError.ERR_NETWORK, config));
+    mocks.login.mockResolvedValueOnce(loginResponse(false, 90));
+    renderPage();
+    const resend = () => screen.getByRole('button', { name: 'ارسال مجدد' });
+    await act(async () => fireEvent.click(resend()));
+    expect(mocks.showToast).toHaveBeenCalledWith({
+      kind: 'warning',
+      title: 'خطایی رخ داده',
+      text: 'اتصال اینترنت خود را بررسی نمایید',
+    });
+    await act(async () => fireEvent.click(resend()));
+    expect(mocks.login.mock.calls).toEqual([
+      ['09120000001', ''],
+      ['09120000001', ''],
+    ]);
+    expect(screen.getByTestId('verify-countdown')).toHaveTextContent('90 ثانیه');
+    expect(screen.queryByRole('button', { name: 'ارسال مجدد' })).toBeNull();
   });
 });

@@ -1,15 +1,27 @@
 import { useEffect, useRef, useState, type FormEvent } from 'react';
 import { Box, Button, TextField, Typography } from '@mui/material';
 import { appNavigator, useRouteExtra } from '../../../lib/navigation';
+import { useCreateBloc } from '../../../lib/bloc';
+import type { HandlerContext } from '../../../common/app_exception';
 import { authRepository } from '../../../data/repository/auth_repository';
 import { LoginResponse } from '../../../data/response/login_response';
-import { App, fcmToken } from '../../../helper/app';
+import { App } from '../../../helper/app';
 import { toAsciiDigits } from '../../../common/digits';
 import { smsRetriever } from '../../../platform/sms_retriever';
 import { showToast } from '../../widget/toast';
 import { LoadingStateView } from '../../widget/loading_state_view';
-import { loginFailureText, showSignInFailure, verifyFailureText } from '../../common/sign_in_failure';
+import { showSignInFailure } from '../../common/sign_in_failure';
+import { useSingleRequest } from '../../common/use_single_request';
 import { useViewContext } from '../../common/use_view_context';
+import { VerifyBloc } from './bloc/verify_bloc';
+import { VerifyResendStarted, VerifySubmitted } from './bloc/verify_event';
+import {
+  VerifyAnswered,
+  VerifyError,
+  VerifyLoading,
+  VerifyResendSuccess,
+  VerifySuccess,
+} from './bloc/verify_state';
 import { CountdownRow, useCountdown } from './countdown';
 import { palette } from '../../../theme';
 import { assetUrl } from '../../common/asset_url';
@@ -30,62 +42,70 @@ export function codeText(text: string): string {
     .slice(0, codeLength);
 }
 
-function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
+export interface VerifyScreenViewProps {
+  loginResponse: LoginResponse;
+  /** Makes the page's bloc; `onSignedIn` is what a code that gave a token does. */
+  createBloc?: (context: HandlerContext, onSignedIn: () => void) => VerifyBloc;
+}
+
+/** The code page of one sign-in answer: the code, a new sampler's referral code, the countdown and the resend. */
+export function VerifyScreenView({
+  loginResponse,
+  createBloc = (context, onSignedIn) => new VerifyBloc(context, authRepository, onSignedIn),
+}: VerifyScreenViewProps) {
   const view = useViewContext();
+  // With a token the guard has already left this page for the splash; the home route replaces both.
+  const bloc = useCreateBloc(() => createBloc(view, () => appNavigator.go('HomeScreen')));
   const [code, setCode] = useState('');
   const [referral, setReferral] = useState('');
   const [referralError, setReferralError] = useState<string | null>(null);
   const [verifyTime, setVerifyTime] = useCountdown(loginResponse.codeExpiredAfter);
-  const [loading, setLoading] = useState(false);
+  const [listenRound, setListenRound] = useState(0);
   // Autofill, typing and taps may all start a request; only one runs at a time.
-  const busy = useRef(false);
+  const { isLoading, send } = useSingleRequest(bloc, {
+    loading: VerifyLoading,
+    success: VerifyAnswered,
+    error: VerifyError,
+    onSuccess: (state, release) => {
+      release();
+      if (state instanceof VerifyResendSuccess) {
+        setVerifyTime(state.response.codeExpiredAfter);
+        setListenRound((round) => round + 1);
+      } else if (state instanceof VerifySuccess && !state.answer.token) {
+        appNavigator.go('VerificationScreen');
+      }
+    },
+    onError: (state) => showSignInFailure(state.message),
+  });
   const latest = useRef({ code, referral });
   latest.current = { code, referral };
   const isNew = loginResponse.isNewRegister;
 
-  const verify = async () => {
+  const verify = () => {
     const refused = isNew ? referralValidator(latest.current.referral) : null;
     setReferralError(refused);
     if (refused) {
       showToast({ kind: 'warning', title: 'ورود اطلاعات', text: 'کد تایید را وارد کنید' });
       return;
     }
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      // The session is bound to this device, also when the sign-in did not start at the splash.
-      if (App.deviceId === null || App.deviceName === null) await App.ensureDeviceIdentity();
-      const answer = await authRepository.verify(
+    send(
+      new VerifySubmitted(
         latest.current.code,
-        App.deviceName,
-        App.deviceId,
-        fcmToken ?? '',
         loginResponse.mobile,
         isNew ? toAsciiDigits(latest.current.referral) : '',
-      );
-      setLoading(false);
-      // With a token the guard has already left this page for the splash; the home route replaces both.
-      if (answer.token) appNavigator.go('HomeScreen');
-      else if (view.mounted) appNavigator.go('VerificationScreen');
-    } catch (error) {
-      setLoading(false);
-      showSignInFailure(verifyFailureText(error, view));
-    } finally {
-      busy.current = false;
-    }
+      ),
+    );
   };
 
   const codeChanged = (text: string) => {
     const next = codeText(text);
     latest.current = { ...latest.current, code: next };
     setCode(next);
-    if (next.trim().length === codeLength && !isNew) void verify();
+    if (next.trim().length === codeLength && !isNew) verify();
   };
   const codeChangedRef = useRef(codeChanged);
   codeChangedRef.current = codeChanged;
 
-  const [listenRound, setListenRound] = useState(0);
   useEffect(() => {
     const controller = new AbortController();
     void (async () => {
@@ -98,31 +118,16 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
     return () => controller.abort();
   }, [listenRound]);
 
-  const resend = async () => {
-    if (busy.current) return;
-    busy.current = true;
-    setLoading(true);
-    try {
-      const answer = await authRepository.login(loginResponse.mobile, App.appSignature ?? '');
-      setVerifyTime(answer.codeExpiredAfter);
-      setLoading(false);
-      setListenRound((round) => round + 1);
-    } catch (error) {
-      setLoading(false);
-      showSignInFailure(loginFailureText(error));
-    } finally {
-      busy.current = false;
-    }
-  };
+  const resend = () => send(new VerifyResendStarted(loginResponse.mobile, App.appSignature ?? ''));
 
   const submit = (event: FormEvent) => {
     event.preventDefault();
-    void verify();
+    verify();
   };
 
   return (
     <ScreenScaffold background={palette.white}>
-      <LoadingStateView isVisible={loading} title="در حال بررسی" width={120} height={120}>
+      <LoadingStateView isVisible={isLoading} title="در حال بررسی" width={120} height={120}>
         <Box
           component="form"
           noValidate
@@ -177,7 +182,7 @@ function VerifyPage({ loginResponse }: { loginResponse: LoginResponse }) {
               slotProps={{ htmlInput: { inputMode: 'numeric', dir: 'ltr' } }}
             />
           ) : null}
-          <CountdownRow verifyTime={verifyTime} onResend={() => void resend()} />
+          <CountdownRow verifyTime={verifyTime} onResend={resend} />
           <Button type="submit" variant="contained" fullWidth sx={{ height: 54, fontSize: 16 }}>
             ورود
           </Button>
@@ -194,5 +199,5 @@ export function VerifyScreen() {
   useEffect(() => {
     if (!valid) appNavigator.go('LoginScreen');
   }, [valid]);
-  return valid ? <VerifyPage loginResponse={loginResponse} /> : null;
+  return valid ? <VerifyScreenView loginResponse={loginResponse} /> : null;
 }

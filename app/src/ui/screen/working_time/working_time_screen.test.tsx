@@ -8,20 +8,15 @@ import { ShiftRemoteDataSource } from '../../../data/source/shift_data_source';
 import { closeAllAlerts } from '../../widget/alert';
 import { OverlayHost } from '../../widget/overlay_host';
 
-const repository = vi.hoisted(() => ({
-  getShiftWorks: vi.fn(),
-  saveVacations: vi.fn(),
-  cancelVacations: vi.fn(),
-}));
-vi.mock('../../../data/repository/shift_repository', async (original) => ({
-  ...(await original<object>()),
-  shiftRepository: repository,
-}));
-
 import { WorkingTimeBloc } from './bloc/working_time_bloc';
 import { WorkingTimeCancelRequest, WorkingTimeRequest } from './bloc/working_time_event';
 import { WorkingTimeError, WorkingTimeSuccess, type WorkingTimeState } from './bloc/working_time_state';
-import { WorkingTimeScreen } from './working_time_screen';
+import { WorkingTimeScreenView } from './working_time_screen';
+
+const repository = { getShiftWorks: vi.fn(), saveVacations: vi.fn(), cancelVacations: vi.fn() };
+const view = () => (
+  <WorkingTimeScreenView createBloc={(context) => new WorkingTimeBloc(context, repository)} />
+);
 
 // Friday 17 May 2024: row 1 is Saturday 18 May (1403/02/29), planned for all three shifts.
 const plan = { id: 1, saturday: { '1': true, '2': true, '3': true } };
@@ -98,7 +93,7 @@ describe('WorkingTimeScreen', () => {
     repository.getShiftWorks.mockResolvedValue(answer(vacations));
     render(
       <>
-        <WorkingTimeScreen />
+        {view()}
         <OverlayHost />
       </>,
     );
@@ -155,7 +150,7 @@ describe('WorkingTimeScreen', () => {
 
   it('shows a failed load with a retry', async () => {
     repository.getShiftWorks.mockRejectedValueOnce(new BadRequestException('خطای سرور'));
-    render(<WorkingTimeScreen />);
+    render(view());
     expect(await screen.findByText('خطای سرور')).toBeInTheDocument();
     await userEvent.click(screen.getByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findByTestId('shift-grid')).toBeInTheDocument();

@@ -1,5 +1,7 @@
+import { useEffect } from 'react';
 import { Box, CircularProgress, Paper, Typography } from '@mui/material';
 import { useCreateBloc } from '../../../lib/bloc';
+import type { HandlerContext } from '../../../common/app_exception';
 import { CalendarDays } from '../../../common/extentions';
 import { shiftRepository } from '../../../data/repository/shift_repository';
 import type { ShiftWorksResponse } from '../../../data/model/shift_works_response';
@@ -72,14 +74,22 @@ function Grid({ bloc, response }: { bloc: WorkingTimeBloc; response: ShiftWorksR
   );
 }
 
-/** The next 30 days of shifts from the weekly plan, with leave requested and cancelled from the grid. */
+/** The sampler's shifts: route "/user/working_time". */
 export function WorkingTimeScreen() {
+  return <WorkingTimeScreenView />;
+}
+
+export interface WorkingTimeScreenViewProps {
+  createBloc?: (context: HandlerContext) => WorkingTimeBloc;
+}
+
+/** The next 30 days of shifts from the weekly plan, with leave requested and cancelled from the grid. */
+export function WorkingTimeScreenView({
+  createBloc = (context) => new WorkingTimeBloc(context, shiftRepository),
+}: WorkingTimeScreenViewProps) {
   const context = useViewContext();
-  const bloc = useCreateBloc(() => {
-    const created = new WorkingTimeBloc(context, shiftRepository);
-    created.add(new WorkingTimeStarted());
-    return created;
-  });
+  const bloc = useCreateBloc(() => createBloc(context));
+  useEffect(() => bloc.add(new WorkingTimeStarted()), [bloc]);
   return (
     <ScreenScaffold title="شیفت های کاری" background="#F3F5F9">
       <BlocBody

@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import { App } from '../../../../helper/app';
 import type { ISamplerDeviceRepository } from '../../../../data/repository/sampler_device_repository';
 import { otherDevicesOf } from '../current_device';
@@ -17,7 +17,7 @@ import {
 /** The signed-in devices, and signing the account out of some of them. */
 export class DevicesBloc extends Bloc<DevicesEvent, DevicesState> {
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly repository: ISamplerDeviceRepository,
   ) {
     super(new DevicesInitial());

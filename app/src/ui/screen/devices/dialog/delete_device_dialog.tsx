@@ -4,15 +4,16 @@ import type { SamplerDevice } from '../../../../data/model/sampler_device';
 import { DevicesDelete } from '../bloc/devices_event';
 import { DevicesDeleteSuccess } from '../bloc/devices_state';
 import { deviceName } from '../widget/device_item';
-import { RemovalDialog, type RemovalResult } from './removal_dialog';
+import { RemovalDialog, type RemovalDialogProps, type RemovalResult } from './removal_dialog';
 
 export interface DeleteDeviceDialogProps {
   device: SamplerDevice;
   onClose: (result: RemovalResult) => void;
+  createBloc: RemovalDialogProps['createBloc'];
 }
 
 /** Asks before signing the account out of one other device. */
-export function DeleteDeviceDialog({ device, onClose }: DeleteDeviceDialogProps) {
+export function DeleteDeviceDialog({ device, onClose, createBloc }: DeleteDeviceDialogProps) {
   return (
     <RemovalDialog
       title="خروج از دستگاه"
@@ -27,6 +28,7 @@ export function DeleteDeviceDialog({ device, onClose }: DeleteDeviceDialogProps)
       event={() => new DevicesDelete(device)}
       isDone={(state) => state instanceof DevicesDeleteSuccess}
       onClose={onClose}
+      createBloc={createBloc}
     />
   );
 }

@@ -1,13 +1,13 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box, Button, CircularProgress, Dialog, Typography } from '@mui/material';
-import { samplerDevicesRepository } from '../../../../data/repository/sampler_device_repository';
+import type { HandlerContext } from '../../../../common/app_exception';
 import { errorStateText } from '../../../widget/error_state';
 import { showTopSnackBarError } from '../../../widget/top_snack_bar';
 import { pickLayout, useWidthClass, type Layouts } from '../../../widget/use_width_class';
 import { assetUrl } from '../../../common/asset_url';
 import { useViewContext } from '../../../common/use_view_context';
 import { MaskIcon } from '../../../widget/mask_icon';
-import { DevicesBloc } from '../bloc/devices_bloc';
+import type { DevicesBloc } from '../bloc/devices_bloc';
 import type { DevicesEvent } from '../bloc/devices_event';
 import { DevicesError, DevicesLoading, type DevicesState } from '../bloc/devices_state';
 
@@ -26,6 +26,8 @@ export interface RemovalDialogProps {
   /** The state that means the removal was accepted. */
   isDone: (state: DevicesState) => boolean;
   onClose: (result: RemovalResult) => void;
+  /** Makes the dialog's own bloc. */
+  createBloc: (context: HandlerContext) => DevicesBloc;
 }
 
 /**
@@ -41,6 +43,7 @@ export function RemovalDialog({
   event,
   isDone,
   onClose,
+  createBloc,
 }: RemovalDialogProps) {
   const context = useViewContext();
   const width = pickLayout(widths, useWidthClass());
@@ -59,7 +62,7 @@ export function RemovalDialog({
 
   const blocOf = (): DevicesBloc => {
     if (bloc.current) return bloc.current;
-    const created = new DevicesBloc(context, samplerDevicesRepository);
+    const created = createBloc(context);
     created.subscribe((state) => {
       if (state instanceof DevicesLoading) {
         setLoading(true);

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { NotificationEntity } from '../../../../data/model/notification_entity';
 import type { INotificationRepository } from '../../../../data/repository/notification_repository';
 import type { NotificationResponse } from '../../../../data/response/notification_response';
@@ -21,7 +21,7 @@ export class MessagesBloc extends Bloc<MessagesEvent, MessagesState> {
   /** Settles once the last read mark asked for has been answered, either way. */
   pendingRead: Promise<void> = Promise.resolve();
 
-  constructor(context: unknown, repository: INotificationRepository) {
+  constructor(context: HandlerContext, repository: INotificationRepository) {
     super(new MessagesInitial());
     this.paging = new PagedListEngine({
       fetch: (page, event) => repository.getAll(page, event.read),

@@ -1,22 +1,23 @@
 import { Equatable } from '../../../../lib/bloc';
 import type { ReadFilter } from '../../../../data/repository/notification_repository';
-import type { PagedLoad } from '../../../common/paged_list_engine';
+import { PagedListStarted } from '../../../common/paged_list_engine';
 
 export abstract class MessagesEvent extends Equatable {}
 
 /** Loads a page of the messages under the read filter (the paged list's start event). */
-export class MessagesStarted extends MessagesEvent implements PagedLoad {
+export class MessagesStarted extends PagedListStarted {
   constructor(
-    readonly loadMore: boolean,
-    readonly reset: boolean,
+    loadMore: boolean,
+    reset: boolean,
     /** null all messages, 1 the read ones, 0 the unread ones. */
     readonly read: ReadFilter,
   ) {
-    super();
+    // No load of this list is silent.
+    super(loadMore, reset, false);
   }
 
   override get props() {
-    return [this.read, this.loadMore, this.reset];
+    return [this.read, ...super.props];
   }
 
   /** The first page under the filter: opening, a new filter, the retry and a closed dialog. */

@@ -1,22 +1,10 @@
 import { Equatable } from '../../../../lib/bloc';
-import type { PagedLoad } from '../../../common/paged_list_engine';
+import { PagedListStarted } from '../../../common/paged_list_engine';
 
 export abstract class SettlementsEvent extends Equatable {}
 
 /** Loads a page of the requests (the paged list's start event). */
-export class SettlementsStarted extends SettlementsEvent implements PagedLoad {
-  constructor(
-    readonly loadMore: boolean,
-    readonly reset: boolean,
-    readonly silent: boolean,
-  ) {
-    super();
-  }
-
-  override get props() {
-    return [this.loadMore, this.reset, this.silent];
-  }
-
+export class SettlementsStarted extends PagedListStarted {
   /** The first load, and the retry button. */
   static readonly firstPage = new SettlementsStarted(false, false, false);
   /** The pull-down. */

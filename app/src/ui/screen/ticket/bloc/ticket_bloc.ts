@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { ITicketRepository } from '../../../../data/repository/ticket_repository';
 import {
   TicketCloseRequest,
@@ -23,7 +23,7 @@ import {
 /** One ticket's conversation: loading it, sending a text or a file, and closing it. */
 export class TicketBloc extends Bloc<TicketEvent, TicketState> {
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     repository: ITicketRepository,
   ) {
     super(new TicketInitial());

@@ -15,7 +15,7 @@ function setUp(pages: number[]) {
     from += count;
     repository.getTickets.mockResolvedValueOnce(page);
   }
-  const bloc = new TicketsBloc(undefined, repository);
+  const bloc = new TicketsBloc({ mounted: true }, repository);
   const states: Equatable[] = [];
   bloc.subscribe((state) => states.push(state));
   return { bloc, repository, states };

@@ -1,4 +1,5 @@
 import { Bloc } from '../../../../lib/bloc';
+import type { HandlerContext } from '../../../../common/app_exception';
 import type { Department } from '../../../../data/model/department';
 import type { Tickets } from '../../../../data/model/tickets';
 import type { ITicketRepository } from '../../../../data/repository/ticket_repository';
@@ -24,7 +25,7 @@ interface TicketsPage {
 export class TicketsBloc extends Bloc<TicketsEvent, TicketsState> {
   readonly paging: PagedListEngine<TicketsPage, Tickets, TicketsStarted>;
 
-  constructor(context: unknown, repository: ITicketRepository) {
+  constructor(context: HandlerContext, repository: ITicketRepository) {
     super(new TicketsInitial());
     this.paging = new PagedListEngine({
       fetch: async (page) => {
@@ -38,8 +39,8 @@ export class TicketsBloc extends Bloc<TicketsEvent, TicketsState> {
     this.on(TicketsStarted, (event, emit) =>
       this.paging.load(event, emit, {
         loading: () => new TicketsLoading(),
-        success: ({ response, departments }, hasReachedMax, items, pageItems) =>
-          new TicketsSuccess(response, departments, hasReachedMax, event.pageOnly ? pageItems : items),
+        success: ({ response, departments }, hasReachedMax, items) =>
+          new TicketsSuccess(response, departments, hasReachedMax, items),
         empty: ({ departments }) => new TicketsEmpty(departments),
         error: (exception) => new TicketsError(exception),
       }),

@@ -3,6 +3,7 @@ import type { AppException } from '../../../../common/app_exception';
 import type { Department } from '../../../../data/model/department';
 import type { Tickets } from '../../../../data/model/tickets';
 import type { TicketsResponse } from '../../../../data/response/tickets_response';
+import type { PagedSuccess } from '../../../widget/paged_list_view';
 
 export abstract class TicketsState extends Equatable {}
 
@@ -10,7 +11,7 @@ export class TicketsInitial extends TicketsState {}
 
 export class TicketsLoading extends TicketsState {}
 
-export class TicketsSuccess extends TicketsState {
+export class TicketsSuccess extends TicketsState implements PagedSuccess<Tickets> {
   constructor(
     /** The last page's answer: its server time dates every card. */
     readonly response: TicketsResponse,
@@ -20,6 +21,11 @@ export class TicketsSuccess extends TicketsState {
     readonly tickets: readonly Tickets[],
   ) {
     super();
+  }
+
+  /** The rows, as the paged body reads them. */
+  get items(): readonly Tickets[] {
+    return this.tickets;
   }
 
   override get props() {

@@ -5,6 +5,7 @@ import { CreateTicketResponse } from '../../../../data/response/create_ticket_re
 import { renderWithOverlays } from '../../../../test/render_with_overlays';
 import { closeAllAlerts } from '../../../widget/alert';
 import { departments, fakeTicketRepository } from '../../../../test/ticket_fixtures';
+import { AddTicketBloc } from './bloc/add_ticket_bloc';
 import { AddTicketDialog, requiredMessage, ticketTextError, tooShortMessage } from './add_ticket_dialog';
 
 afterEach(() => act(() => closeAllAlerts()));
@@ -26,7 +27,13 @@ describe('ticketTextError', () => {
 function open(list = departments) {
   const repository = fakeTicketRepository();
   const onClose = vi.fn();
-  renderWithOverlays(<AddTicketDialog departments={list} onClose={onClose} repository={repository} />);
+  renderWithOverlays(
+    <AddTicketDialog
+      departments={list}
+      onClose={onClose}
+      createBloc={(context) => new AddTicketBloc(context, repository)}
+    />,
+  );
   return { create: repository.createTicket, onClose };
 }
 

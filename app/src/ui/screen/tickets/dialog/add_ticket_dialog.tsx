@@ -14,7 +14,8 @@ import CloseRounded from '@mui/icons-material/CloseRounded';
 import EditOutlined from '@mui/icons-material/EditOutlined';
 import { TicketPriority } from '../../../../data/enum/ticket_priority';
 import type { Department } from '../../../../data/model/department';
-import { ticketRepository, type ITicketRepository } from '../../../../data/repository/ticket_repository';
+import { ticketRepository } from '../../../../data/repository/ticket_repository';
+import type { HandlerContext } from '../../../../common/app_exception';
 import { showAlert } from '../../../widget/alert';
 import { priorityLabels } from '../../../common/ticket_texts';
 import { useViewContext } from '../../../common/use_view_context';
@@ -50,14 +51,14 @@ export interface AddTicketDialogProps {
   departments: readonly Department[];
   /** Runs once the dialog has gone, however it went. */
   onClose: () => void;
-  repository?: ITicketRepository;
+  createBloc?: (context: HandlerContext) => AddTicketBloc;
 }
 
 /** The form of a new support ticket: priority, department, subject and description. */
 export function AddTicketDialog({
   departments,
   onClose,
-  repository = ticketRepository,
+  createBloc = (context) => new AddTicketBloc(context, ticketRepository),
 }: AddTicketDialogProps) {
   const context = useViewContext();
   const [priority, setPriority] = useState(TicketPriority.medium);
@@ -65,7 +66,7 @@ export function AddTicketDialog({
   const [subject, setSubject] = useState('');
   const [message, setMessage] = useState('');
   const [errors, setErrors] = useState<Errors>(noErrors);
-  const bloc = useCreateBloc(() => new AddTicketBloc(context, repository));
+  const bloc = useCreateBloc(() => createBloc(context));
   // One ticket per press: a press while the request runs files nothing more.
   const { isLoading, send } = useSingleRequest(bloc, {
     loading: AddTicketLoading,

@@ -1,22 +1,10 @@
 import { Equatable } from '../../../../lib/bloc';
-import type { PagedLoad } from '../../../common/paged_list_engine';
+import { PagedListStarted } from '../../../common/paged_list_engine';
 
 export abstract class WalletEvent extends Equatable {}
 
 /** Loads a page of the transactions (the paged list's start event). */
-export class WalletStarted extends WalletEvent implements PagedLoad {
-  constructor(
-    readonly loadMore: boolean,
-    readonly reset: boolean,
-    readonly silent: boolean,
-  ) {
-    super();
-  }
-
-  override get props() {
-    return [this.loadMore, this.reset, this.silent];
-  }
-
+export class WalletStarted extends PagedListStarted {
   /** The first load, and the retry button. */
   static readonly firstPage = new WalletStarted(false, false, false);
   /** The pull-down. */

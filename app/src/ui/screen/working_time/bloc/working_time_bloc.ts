@@ -1,5 +1,5 @@
 import { Bloc, type Emitter } from '../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../common/app_exception';
 import type { IShiftRepository } from '../../../../data/repository/shift_repository';
 import {
   WorkingTimeCancelRequest,
@@ -18,7 +18,7 @@ import {
 /** The shift plan with the leave requests; every leave request or cancellation is followed by a reload. */
 export class WorkingTimeBloc extends Bloc<WorkingTimeEvent, WorkingTimeState> {
   constructor(
-    private readonly context: unknown,
+    private readonly context: HandlerContext,
     private readonly repository: IShiftRepository,
   ) {
     super(new WorkingTimeInitial());

@@ -1,5 +1,5 @@
 import { Bloc } from '../../../../../lib/bloc';
-import { ExceptionHandler } from '../../../../../common/app_exception';
+import { ExceptionHandler, type HandlerContext } from '../../../../../common/app_exception';
 import type { ITicketRepository } from '../../../../../data/repository/ticket_repository';
 import { AddTicketSubmitted, type AddTicketEvent } from './add_ticket_event';
 import {
@@ -12,7 +12,7 @@ import {
 
 /** The new-ticket dialog's one request. */
 export class AddTicketBloc extends Bloc<AddTicketEvent, AddTicketState> {
-  constructor(context: unknown, repository: ITicketRepository) {
+  constructor(context: HandlerContext, repository: ITicketRepository) {
     super(new AddTicketInitial());
     this.on(AddTicketSubmitted, async (event, emit) => {
       emit(new AddTicketLoading());
