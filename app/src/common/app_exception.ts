@@ -51,10 +51,7 @@ export class ExceptionHandler {
    * session has ended and the page has been replaced before this returns. `context` tells whether the caller's
    * view is still shown (`{ mounted }`), for that navigation.
    */
-  static handleDioError(error: unknown, context?: unknown): AppException {
-    // Some callers still hold their context as `unknown`; any value reads safely as one (only `mounted === false`
-    // counts).
-    const view = context as HandlerContext | undefined;
+  static handleDioError(error: unknown, context?: HandlerContext): AppException {
     if (error instanceof AppException) return error;
     const failure = httpFailureOf(error);
     // Not a failure of a request (a record that did not decode, a programming error): nothing to tell the user.
@@ -72,7 +69,7 @@ export class ExceptionHandler {
         return withText(FetchDataException);
       case 'badResponse':
         if (status === 401) {
-          signOut(view);
+          signOut(context);
           return withText(UnauthorizedException);
         }
         if (status === 413) return new BadRequestException(fileTooLargeMessage);
@@ -81,7 +78,7 @@ export class ExceptionHandler {
         if (!response) return new SocketException(noConnectionMessage);
         if (status === 400) return withText(BadRequestException, serverMessage);
         if (status === 401 || status === 403) {
-          signOut(view);
+          signOut(context);
           return withText(UnauthorizedException);
         }
         if (status === 404) return withText(NotFoundException);

@@ -1,4 +1,4 @@
-import { ExceptionHandler, type AppException } from '../../common/app_exception';
+import { ExceptionHandler, type AppException, type HandlerContext } from '../../common/app_exception';
 import { Equatable } from '../../lib/bloc';
 
 /*
@@ -82,7 +82,7 @@ export interface PagedListOptions<R, T, E extends PagedListStarted = PagedListSt
   fetch(page: number, event: E): Promise<R>;
   itemsOf(response: R): readonly T[];
   /** The view context handed to the exception handler. */
-  context?: unknown;
+  context?: HandlerContext;
 }
 
 /** The paging fields of a list and the one algorithm that moves them. */
