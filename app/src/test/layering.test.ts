@@ -47,6 +47,29 @@ describe('the layering lint rule', () => {
       "import { fakeRepositories } from '../../../test/test_fakes';",
       /nothing from src\/test\//,
     ],
+    [
+      'common/session.ts',
+      "type Toast = typeof import('../ui/widget/toast');",
+      /common\/ may not import ui\//,
+    ],
+    ['data/source/x.ts', 'const m = (x: string) => import(`../../ui/${x}`);', /data\/ may not import ui\//],
+    ['data/source/x.ts', 'const m = (x: string) => import(`${x}/ui/widget/toast`);', /written out/],
+    ['data/source/x.ts', 'const m = (x: string) => import(x);', /written out/],
+    [
+      'multi_image_picker/multi_image_picker_view.tsx',
+      "import { TestScreen } from '../ui/screen/test/test_screen';",
+      /multi_image_picker\/ is shared by the screens/,
+    ],
+    [
+      'multi_image_picker/multi_image_picker_controller.ts',
+      "import { testOrderRepository } from '../data/repository/test_order_repository';",
+      /multi_image_picker\/ may not import data\//,
+    ],
+    [
+      'common/x.ts',
+      "import { MultiImagePicker } from '../multi_image_picker/multi_image_picker_view';",
+      /common\/ may not import multi_image_picker\//,
+    ],
   ])('refuses %s importing %s', async (file, code, message) => {
     const problems = await layeringProblems(file, code);
     expect(problems).toHaveLength(1);
@@ -61,6 +84,16 @@ describe('the layering lint rule', () => {
     ['ui/screen/home/home_screen.tsx', "import { TestsScreen } from '../tests/tests_screen';"],
     ['ui/screen/home/home_view.test.tsx', "import { orderJson } from '../tests/test/order_fixtures';"],
     ['common/http_client.ts', "import { config } from '../config';"],
+    ['ui/screen/login/login_screen.tsx', "type Form = typeof import('./login_form');"],
+    ['ui/screen/home/x.ts', 'const m = (x: string) => import(`./dialog/${x}`);'],
+    [
+      'multi_image_picker/multi_image_picker_view.tsx',
+      "import { ImageViewerDialog } from '../ui/widget/image_viewer';",
+    ],
+    [
+      'ui/screen/test/dialog/history_record_dialog.tsx',
+      "import { MultiImagePicker } from '../../../../multi_image_picker/multi_image_picker_view';",
+    ],
   ])('lets %s import %s', async (file, code) => {
     expect(await layeringProblems(file, code)).toEqual([]);
   });
