@@ -74,11 +74,15 @@ function sqliteBinding(folder, env) {
   const build = mkdtempSync(join(tmpdir(), 'better-sqlite3-'));
   try {
     cpSync(addon, build, { recursive: true, filter: (path) => path !== join(addon, 'build') });
-    const args = [nodeGyp, 'rebuild', '--release', `--nodedir=${folder}`];
     const jobs = String(Math.max(1, Math.floor(cpus().length / 2)));
-    if (!run(join(folder, 'bin/node'), args, { cwd: build, env: { ...env, JOBS: jobs } }))
-      fail('building better-sqlite3');
-    cpSync(join(build, 'build/Release/better_sqlite3.node'), binding);
+    // Against that Node's headers: npm's own setting of their folder (the machine's Node) is replaced too.
+    const buildEnv = { ...env, npm_config_nodedir: folder, JOBS: jobs };
+    const args = [nodeGyp, 'rebuild', '--release', `--nodedir=${folder}`];
+    if (!run(join(folder, 'bin/node'), args, { cwd: build, env: buildEnv })) fail('building better-sqlite3');
+    const built = join(build, 'build/Release/better_sqlite3.node');
+    const load = `process.dlopen({ exports: {} }, ${JSON.stringify(built)})`;
+    if (!run(join(folder, 'bin/node'), ['-e', load])) fail('loading the better-sqlite3 just built');
+    cpSync(built, binding);
   } finally {
     rmSync(build, { recursive: true, force: true });
   }
@@ -98,6 +102,7 @@ function testUnder(version) {
   console.log(`\n=== Node ${exact} ===`);
   const binding = sqliteBinding(folder, env);
   const copy = mkdtempSync(join(tmpdir(), `sampler-node-${version}-`));
+  current = copy;
   try {
     // Symbolic links as they are: the workspaces' links point into the copy, not back here.
     cpSync(root, copy, { recursive: true, verbatimSymlinks: true, filter: (path) => !skipped.has(path) });
@@ -110,7 +115,17 @@ function testUnder(version) {
     return { version, exact, unit, e2e };
   } finally {
     rmSync(copy, { recursive: true, force: true });
+    current = null;
   }
+}
+
+/** The copy in use, removed when the run is stopped. @type {string | null} */
+let current = null;
+for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
+  process.on(signal, () => {
+    if (current) rmSync(current, { recursive: true, force: true });
+    process.exit(1);
+  });
 }
 
 const results = versions.map(testUnder);
