@@ -3,7 +3,7 @@
 // for one Node's ABI) is built for that Node, so the work tree itself is left as it is. The Node and its headers
 // come from the npm registry's platform package of the `node` package; the builds are kept in
 // node_modules/.cache/node-versions. E2E_WORKERS sets the end-to-end workers (default 3).
-import { spawnSync } from 'node:child_process';
+import { spawn, spawnSync } from 'node:child_process';
 import { cpSync, existsSync, mkdirSync, mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { cpus, tmpdir } from 'node:os';
 import { dirname, join, relative } from 'node:path';
@@ -31,12 +31,18 @@ function platformPackage() {
 }
 
 /**
+ * Runs a command to its end; asynchronously, so that a stop signal is still heard.
  * @param {string} cmd
  * @param {string[]} args
- * @param {import('node:child_process').SpawnSyncOptions} [options]
+ * @param {import('node:child_process').SpawnOptions} [options]
+ * @returns {Promise<boolean>}
  */
 function run(cmd, args, options = {}) {
-  return spawnSync(cmd, args, { stdio: 'inherit', ...options }).status === 0;
+  return new Promise((resolve) => {
+    const child = spawn(cmd, args, { stdio: 'inherit', ...options });
+    child.on('error', () => resolve(false));
+    child.on('exit', (code) => resolve(code === 0));
+  });
 }
 
 /** @param {string} step */
@@ -48,16 +54,33 @@ function fail(step) {
  * That Node's folder (bin/node and include/node), installed once.
  * @param {string} version
  */
-function nodeFolder(version) {
+async function nodeFolder(version) {
   const prefix = join(cache, `node-${version}`);
   const folder = join(prefix, 'node_modules', platformPackage());
   if (!existsSync(join(folder, 'include/node/node.h'))) {
     mkdirSync(prefix, { recursive: true });
     const spec = `${platformPackage()}@${version}`;
-    if (!run('npm', ['install', '--no-save', '--no-package-lock', '--prefix', prefix, spec]))
-      fail(`installing ${spec}`);
+    const installed = await run('npm', [
+      'install',
+      '--no-save',
+      '--no-package-lock',
+      '--prefix',
+      prefix,
+      spec,
+    ]);
+    if (!installed) fail(`installing ${spec}`);
   }
   return folder;
+}
+
+/**
+ * Whether that Node loads the addon.
+ * @param {string} node
+ * @param {string} file
+ */
+function loads(node, file) {
+  const script = `process.dlopen({ exports: {} }, ${JSON.stringify(file)})`;
+  return spawnSync(node, ['-e', script], { stdio: 'ignore' }).status === 0;
 }
 
 /**
@@ -65,12 +88,13 @@ function nodeFolder(version) {
  * @param {string} folder
  * @param {NodeJS.ProcessEnv} env
  */
-function sqliteBinding(folder, env) {
+async function sqliteBinding(folder, env) {
+  const node = join(folder, 'bin/node');
   const addon = join(root, 'node_modules/better-sqlite3');
   const { version } = JSON.parse(readFileSync(join(addon, 'package.json'), 'utf8'));
-  const abi = spawnSync(join(folder, 'bin/node'), ['-p', 'process.versions.modules'], { encoding: 'utf8' });
-  const binding = join(cache, `better_sqlite3-${version}-abi${abi.stdout.trim()}.node`);
-  if (existsSync(binding)) return binding;
+  const abi = spawnSync(node, ['-p', 'process.versions.modules'], { encoding: 'utf8' }).stdout.trim();
+  const binding = join(cache, `better_sqlite3-${version}-abi${abi}.node`);
+  if (existsSync(binding) && loads(node, binding)) return binding;
   const build = mkdtempSync(join(tmpdir(), 'better-sqlite3-'));
   try {
     cpSync(addon, build, { recursive: true, filter: (path) => path !== join(addon, 'build') });
@@ -78,10 +102,9 @@ function sqliteBinding(folder, env) {
     // Against that Node's headers: npm's own setting of their folder (the machine's Node) is replaced too.
     const buildEnv = { ...env, npm_config_nodedir: folder, JOBS: jobs };
     const args = [nodeGyp, 'rebuild', '--release', `--nodedir=${folder}`];
-    if (!run(join(folder, 'bin/node'), args, { cwd: build, env: buildEnv })) fail('building better-sqlite3');
+    if (!(await run(node, args, { cwd: build, env: buildEnv }))) fail('building better-sqlite3');
     const built = join(build, 'build/Release/better_sqlite3.node');
-    const load = `process.dlopen({ exports: {} }, ${JSON.stringify(built)})`;
-    if (!run(join(folder, 'bin/node'), ['-e', load])) fail('loading the better-sqlite3 just built');
+    if (!loads(node, built)) fail('loading the better-sqlite3 just built');
     cpSync(built, binding);
   } finally {
     rmSync(build, { recursive: true, force: true });
@@ -92,15 +115,15 @@ function sqliteBinding(folder, env) {
 /**
  * The unit and end-to-end suites under one Node version, in a copy of the work tree.
  * @param {string} version
- * @returns {{ version: string, exact: string, unit: boolean, e2e: boolean }}
+ * @returns {Promise<{ version: string, exact: string, unit: boolean, e2e: boolean }>}
  */
-function testUnder(version) {
-  const folder = nodeFolder(version);
+async function testUnder(version) {
+  const folder = await nodeFolder(version);
   const bin = join(folder, 'bin');
   const env = { ...process.env, PATH: `${bin}:${process.env.PATH}` };
   const exact = JSON.parse(readFileSync(join(folder, 'package.json'), 'utf8')).version;
   console.log(`\n=== Node ${exact} ===`);
-  const binding = sqliteBinding(folder, env);
+  const binding = await sqliteBinding(folder, env);
   const copy = mkdtempSync(join(tmpdir(), `sampler-node-${version}-`));
   current = copy;
   try {
@@ -109,9 +132,9 @@ function testUnder(version) {
     cpSync(binding, join(copy, 'node_modules/better-sqlite3/build/Release/better_sqlite3.node'));
     const node = join(bin, 'node');
     const options = { cwd: copy, env };
-    const unit = run(node, [npmCli, 'run', 'test:unit'], options);
+    const unit = await run(node, [npmCli, 'run', 'test:unit'], options);
     const workers = process.env.E2E_WORKERS ?? '3';
-    const e2e = run(node, [npmCli, 'run', 'test:e2e', '--', `--workers=${workers}`], options);
+    const e2e = await run(node, [npmCli, 'run', 'test:e2e', '--', `--workers=${workers}`], options);
     return { version, exact, unit, e2e };
   } finally {
     rmSync(copy, { recursive: true, force: true });
@@ -128,7 +151,8 @@ for (const signal of /** @type {const} */ (['SIGINT', 'SIGTERM'])) {
   });
 }
 
-const results = versions.map(testUnder);
+const results = [];
+for (const version of versions) results.push(await testUnder(version));
 const mark = (/** @type {boolean} */ ok) => (ok ? 'passed' : 'FAILED');
 console.log(`\nNode versions (copies of ${relative(process.cwd(), root) || '.'}):`);
 for (const r of results)
