@@ -6,9 +6,11 @@ const config: CapacitorConfig = {
   appName: 'نمونه گیران ماوکس',
   webDir: 'dist',
   plugins: {
-    // Android's small icon is given with each notification.
+    // Android: the status-bar icon, a white drawable the native configuration writes, tinted the app's blue.
     // iOS: local notifications show in the foreground; push messages there are shown by the app, not the system.
     LocalNotifications: {
+      smallIcon: 'ic_stat_sampler',
+      iconColor: '#1E63D6',
       presentationOptions: ['badge', 'sound', 'banner', 'list'],
     },
     FirebaseMessaging: { presentationOptions: [] },

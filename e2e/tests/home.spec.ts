@@ -241,6 +241,15 @@ test.describe('home shell', () => {
     expect(bars.length).toBeGreaterThan(0);
     for (const bar of bars) expect(bar.radius).toBe('4px');
     expect(shapes.find((s) => s.width === 84)?.radius).toBe('50%');
+
+    // The highlight sweeps across by a transform (the right-to-left styles once froze a sweep of the background).
+    const highlight = () =>
+      skeleton
+        .getByTestId('shimmer')
+        .first()
+        .evaluate((box) => new DOMMatrix(getComputedStyle(box, '::after').transform).m41);
+    const first = await highlight();
+    await expect.poll(highlight).not.toBe(first);
   });
 
   test('push messages: a foreground one is shown once; an opened one follows an allowed route only', async ({

@@ -1,4 +1,5 @@
 import { fileURLToPath } from 'node:url';
+import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { openRequest, requestNow } from '../support/test_requests';
 
@@ -41,6 +42,74 @@ test('national card: a picked picture is uploaded, shown at once, and is the sto
     'src',
     uploaded!,
   );
+});
+
+/** Fingers moved together in steps from their first points to their last, through Chromium's touch input. */
+async function touchGesture(page: Page, from: [number, number][], to: [number, number][], steps = 8) {
+  const cdp = await page.context().newCDPSession(page);
+  const at = (t: number) =>
+    from.map(([x, y], id) => ({ id, x: x + (to[id][0] - x) * t, y: y + (to[id][1] - y) * t }));
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
+  for (let step = 1; step <= steps; step++) {
+    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
+  }
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await cdp.detach();
+}
+
+test('national card: a pinch zooms about the point between the fingers, and the picture stays in its frame', async ({
+  page,
+}) => {
+  await openRequest(page, (r) => r.status === 1);
+  await page.getByRole('button', { name: 'نمایش تصویر' }).click();
+  const dialog = page.getByRole('dialog', { name: 'تصویر کارت ملی' });
+  await dialog.getByRole('button', { name: 'ثبت تصویر جدید' }).click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'گالری' }).click();
+  await (await chooser).setFiles(picture);
+  const frame = dialog.getByTestId('national-card-frame');
+  await expect(frame.getByTestId('network-image')).toHaveAttribute('data-state', 'loaded');
+
+  const area = frame.getByTestId('pinch-zoom');
+  const shown = area.locator('img');
+  const box = (await area.boundingBox())!;
+  const before = (await shown.boundingBox())!;
+  // Off the centre, where a zoom about the centre would carry the picture away from the fingers.
+  const [mx, my] = [box.x + box.width / 4, box.y + box.height / 3];
+  await touchGesture(
+    page,
+    [
+      [mx - 20, my],
+      [mx + 20, my],
+    ],
+    [
+      [mx - 60, my],
+      [mx + 60, my],
+    ],
+  );
+  await expect(area).toHaveAttribute('data-zoomed', 'true');
+  const zoomed = (await shown.boundingBox())!;
+  const scale = zoomed.width / before.width;
+  expect(scale).toBeGreaterThan(2);
+  expect(scale).toBeLessThanOrEqual(4);
+  // The picture's point that was between the fingers is there still.
+  expect(zoomed.x + (mx - before.x) * scale).toBeCloseTo(mx, -1);
+  expect(zoomed.y + (my - before.y) * scale).toBeCloseTo(my, -1);
+  // A pinch is not a tap: the viewer stays closed.
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+
+  // Dragged far past its edge, the picture stops where its edge meets the frame's.
+  for (const dx of [box.width * 3, -box.width * 6]) {
+    await touchGesture(page, [[mx, my]], [[mx + dx, my + dx]]);
+    await expect(async () => {
+      const now = (await shown.boundingBox())!;
+      expect(now.x).toBeLessThanOrEqual(box.x + 1);
+      expect(now.y).toBeLessThanOrEqual(box.y + 1);
+      expect(now.x + now.width).toBeGreaterThanOrEqual(box.x + box.width - 1);
+      expect(now.y + now.height).toBeGreaterThanOrEqual(box.y + box.height - 1);
+    }).toPass();
+  }
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
 });
 
 test('patient profile: the saved values show on the patient card after the reload', async ({ page }) => {

@@ -2,7 +2,7 @@ import { mkdirSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'nod
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import plist, { type PlistObject } from 'plist';
-import { configureAndroid, configureIos } from './configure';
+import { configureAndroid, configureIos, notificationIconName } from './configure';
 import type { NativeSettings } from './settings';
 
 /** The files as `cap add` makes them, cut down to what the configuration touches. */
@@ -39,17 +39,90 @@ const fresh: Record<string, string> = {
   'android/app/build.gradle': 'android {\n    defaultConfig {\n        applicationId "old.id"\n    }\n}\n',
   'ios/App/App/Info.plist': plist.build({
     CFBundleDisplayName: 'old',
+    CFBundleDevelopmentRegion: 'en',
     UISupportedInterfaceOrientations: [
       'UIInterfaceOrientationPortrait',
       'UIInterfaceOrientationLandscapeLeft',
     ],
+    UIRequiredDeviceCapabilities: ['armv7'],
     LSApplicationQueriesSchemes: ['tel'],
   }),
   'ios/App/App/AppDelegate.swift':
     'import UIKit\n\nclass AppDelegate: UIResponder, UIApplicationDelegate {\n    var window: UIWindow?\n}\n',
-  'ios/App/App.xcodeproj/project.pbxproj':
-    'PRODUCT_BUNDLE_IDENTIFIER = old.id;\nPRODUCT_NAME = App;\nPRODUCT_BUNDLE_IDENTIFIER = old.id;\n',
+  'ios/App/App.xcodeproj/project.pbxproj': `// !$*UTF8*$!
+{
+	objects = {
+
+/* Begin PBXBuildFile section */
+		504EC30F1FED79650016851F /* Assets.xcassets in Resources */ = {isa = PBXBuildFile; fileRef = 504EC30E1FED79650016851F /* Assets.xcassets */; };
+/* End PBXBuildFile section */
+
+/* Begin PBXFileReference section */
+		504EC30E1FED79650016851F /* Assets.xcassets */ = {isa = PBXFileReference; lastKnownFileType = folder.assetcatalog; path = Assets.xcassets; sourceTree = "<group>"; };
+/* End PBXFileReference section */
+
+/* Begin PBXGroup section */
+		504EC3051FED79650016851F /* Products */ = {
+			isa = PBXGroup;
+			children = (
+				504EC3041FED79650016851F /* App.app */,
+			);
+			name = Products;
+			sourceTree = "<group>";
+		};
+		504EC3061FED79650016851F /* App */ = {
+			isa = PBXGroup;
+			children = (
+				504EC30E1FED79650016851F /* Assets.xcassets */,
+			);
+			path = App;
+			sourceTree = "<group>";
+		};
+/* End PBXGroup section */
+
+/* Begin PBXProject section */
+		504EC2FC1FED79650016851F /* Project object */ = {
+			isa = PBXProject;
+			developmentRegion = en;
+			knownRegions = (
+				en,
+				Base,
+			);
+		};
+/* End PBXProject section */
+
+/* Begin PBXResourcesBuildPhase section */
+		504EC3021FED79650016851F /* Resources */ = {
+			isa = PBXResourcesBuildPhase;
+			buildActionMask = 2147483647;
+			files = (
+				504EC30F1FED79650016851F /* Assets.xcassets in Resources */,
+			);
+		};
+/* End PBXResourcesBuildPhase section */
+
+		504EC3171FED79650016851F /* Debug */ = {
+			buildSettings = {
+				PRODUCT_BUNDLE_IDENTIFIER = old.id;
+				PRODUCT_NAME = App;
+			};
+		};
+		504EC3181FED79650016851F /* Release */ = {
+			buildSettings = {
+				PRODUCT_BUNDLE_IDENTIFIER = old.id;
+			};
+		};
+	};
+}
+`,
 };
+
+/** What the configuration writes beside the files it edits. */
+const written = [
+  'android/app/src/main/res/xml/data_extraction_rules.xml',
+  `android/app/src/main/res/drawable/${notificationIconName}.xml`,
+  'ios/App/App/PrivacyInfo.xcprivacy',
+];
 
 const settings: NativeSettings = {
   appId: 'ir.mavex.sampler',
@@ -73,7 +146,8 @@ function configure(with_: NativeSettings = settings) {
   configureIos(join(dir, 'ios'), with_);
 }
 const read = (path: string) => readFileSync(join(dir, path), 'utf8');
-const snapshot = () => Object.fromEntries(Object.keys(fresh).map((path) => [path, read(path)]));
+const snapshot = () =>
+  Object.fromEntries([...Object.keys(fresh), ...written].map((path) => [path, read(path)]));
 
 describe('configuring the native projects', () => {
   it('a second run changes nothing', () => {
@@ -94,6 +168,31 @@ describe('configuring the native projects', () => {
     expect((plist.parse(once['ios/App/App/Info.plist']!) as PlistObject).LSApplicationQueriesSchemes).toEqual(
       ['tel', 'whatsapp', 'instagram'],
     );
+    const project = once['ios/App/App.xcodeproj/project.pbxproj']!;
+    // The privacy manifest: its file reference and build file (two mentions each), the group and the phase.
+    expect(project.match(/PrivacyInfo\.xcprivacy/g)).toHaveLength(6);
+    expect(project.match(/\bfa,/g)).toHaveLength(1);
+  });
+
+  it('replaces the template values that contradict the app', () => {
+    configure();
+    const manifest = read('android/app/src/main/AndroidManifest.xml');
+    expect(manifest).toContain('android:screenOrientation="sensorPortrait"');
+    expect(manifest).toContain('android:allowBackup="false"');
+    const info = plist.parse(read('ios/App/App/Info.plist')) as PlistObject;
+    expect(info.CFBundleDevelopmentRegion).toBe('fa');
+    expect(info.UISupportedInterfaceOrientations).toEqual([
+      'UIInterfaceOrientationPortrait',
+      'UIInterfaceOrientationPortraitUpsideDown',
+    ]);
+    expect(info.UIRequiredDeviceCapabilities).toEqual(['arm64']);
+    const project = read('ios/App/App.xcodeproj/project.pbxproj');
+    expect(project).toContain('developmentRegion = fa;');
+    // The privacy manifest is a resource of the App target: its build file sits in the resources phase.
+    const buildFile = /(\w{24}) \/\* PrivacyInfo\.xcprivacy in Resources \*\/ = \{isa = PBXBuildFile/.exec(
+      project,
+    )?.[1];
+    expect(/isa = PBXResourcesBuildPhase;[^)]*\)/.exec(project)?.[0]).toContain(buildFile);
   });
 
   it('a new return link replaces the old one in both projects', () => {

@@ -1,9 +1,10 @@
 // The app's own settings in the native projects, applied after every `cap sync` so that neither a sync nor a
 // newly made project loses them. Each step finds its entry and sets it, so a second run changes nothing.
-import { existsSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { existsSync, mkdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { dirname, join } from 'node:path';
 import { DOMParser, type Document, type Element, type Node } from '@xmldom/xmldom';
 import plist, { type PlistObject, type PlistValue } from 'plist';
+import capacitorConfig from '../../app/capacitor.config';
 import { returnPath, type NativeSettings } from './settings';
 
 export const androidNs = 'http://schemas.android.com/apk/res/android';
@@ -25,9 +26,51 @@ export const launchedSchemes = ['tel', 'geo', 'mailto', 'sms', 'http', 'https', 
 /** Schemes iOS must be told of before it answers whether an app can open them. */
 export const iosQueriedSchemes = ['whatsapp', 'instagram'];
 
-/** The launcher icon, for push messages that Android shows itself while the app is in the background. */
-export const notificationIcon = '@mipmap/ic_launcher';
+/**
+ * The status-bar icon of every notification: the local-notifications plugin finds it among the drawables by
+ * the name its configuration gives, and push messages that Android shows itself name it in the manifest.
+ */
+export const notificationIconName = String(capacitorConfig.plugins?.LocalNotifications?.smallIcon);
+export const notificationIcon = `@drawable/${notificationIconName}`;
 export const notificationChannelId = 'Mavex Sampler';
+
+/**
+ * The sample tube of the launcher icon as a white silhouette (Android draws a small icon from its alpha
+ * alone): the rim, and the tube with a window above the sample.
+ */
+export const notificationIconXml = `<?xml version="1.0" encoding="utf-8"?>
+<vector xmlns:android="${androidNs}"
+    android:width="24dp"
+    android:height="24dp"
+    android:viewportWidth="24"
+    android:viewportHeight="24">
+    <path
+        android:fillColor="#FFFFFFFF"
+        android:pathData="M7,1.5H17V4.5H7Z" />
+    <path
+        android:fillColor="#FFFFFFFF"
+        android:fillType="evenOdd"
+        android:pathData="M9,4H15V17.5A3,3 0 0 1 9,17.5ZM10.5,4.5H13.5V11H10.5Z" />
+</vector>
+`;
+
+/** Patients' names, addresses and pictures stay on the phone: no cloud backup and no device-to-device copy. */
+const backupDomains = ['root', 'file', 'database', 'sharedpref', 'external'].flatMap((domain) =>
+  domain === 'external' ? [domain] : [domain, `device_${domain}`],
+);
+const excludeAll = (kind: string) => [
+  `    <${kind}>`,
+  ...backupDomains.map((d) => `        <exclude domain="${d}" path="." />`),
+  `    </${kind}>`,
+];
+export const dataExtractionRulesXml = [
+  '<?xml version="1.0" encoding="utf-8"?>',
+  '<data-extraction-rules>',
+  ...excludeAll('cloud-backup'),
+  ...excludeAll('device-transfer'),
+  '</data-extraction-rules>',
+  '',
+].join('\n');
 
 export const iosUsageTexts: Record<string, string> = {
   NSCameraUsageDescription: 'برای گرفتن عکس کارت ملی، رسیدها و مدارک بیمار به دوربین نیاز است.',
@@ -56,7 +99,9 @@ function readXml(file: string): Document {
 }
 
 function writeIfChanged(file: string, text: string): void {
-  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  if (existsSync(file) && readFileSync(file, 'utf8') === text) return;
+  mkdirSync(dirname(file), { recursive: true });
+  writeFileSync(file, text);
 }
 
 function escapeXml(value: string): string {
@@ -169,7 +214,8 @@ function configureManifest(doc: Document, settings: NativeSettings): void {
     (a) => androidAttr(a, 'name') === '.MainActivity',
   );
   if (!activity) throw new Error('AndroidManifest.xml has no .MainActivity');
-  activity.setAttributeNS(androidNs, 'android:screenOrientation', 'portrait');
+  // Portrait, upright or upside down as the phone is held.
+  activity.setAttributeNS(androidNs, 'android:screenOrientation', 'sensorPortrait');
   for (const filter of childElements(activity, 'intent-filter')) {
     const paths = childElements(filter, 'data').map((data) => androidAttr(data, 'path'));
     if (paths.includes(returnPath)) activity.removeChild(filter);
@@ -186,6 +232,12 @@ function configureManifest(doc: Document, settings: NativeSettings): void {
       appendElement(application, `<meta-data android:name="${name}" />`);
     entry.setAttributeNS(androidNs, `android:${kind}`, value);
   }
+
+  // Android 12 and later copy an app's data from phone to phone despite allowBackup="false": the extraction
+  // rules exclude that too.
+  application.setAttributeNS(androidNs, 'android:allowBackup', 'false');
+  application.setAttributeNS(androidNs, 'android:fullBackupContent', 'false');
+  application.setAttributeNS(androidNs, 'android:dataExtractionRules', '@xml/data_extraction_rules');
 
   const providers = childElements(application, 'provider');
   if (!providers.some((p) => androidAttr(p, 'name') === 'androidx.core.content.FileProvider')) {
@@ -215,6 +267,9 @@ export function configureAndroid(androidDir: string, settings: NativeSettings): 
   configureManifest(manifest, settings);
   writeXml(manifestFile, manifest);
 
+  writeIfChanged(join(main, 'res/xml/data_extraction_rules.xml'), dataExtractionRulesXml);
+  writeIfChanged(join(main, `res/drawable/${notificationIconName}.xml`), notificationIconXml);
+
   const stringsFile = join(main, 'res/values/strings.xml');
   const strings = readXml(stringsFile);
   configureStrings(strings, settings);
@@ -227,6 +282,74 @@ export function configureAndroid(androidDir: string, settings: NativeSettings): 
 
 // iOS -------------------------------------------------------------------------------------------------------
 
+export const iosRegion = 'fa';
+export const iosOrientations = ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'];
+
+/**
+ * The app's privacy manifest: no tracking, and the reasons for the required-reason APIs its plugins call
+ * without a manifest of their own: the preferences plugin's UserDefaults (the app's own settings), the
+ * file-system plugin's file dates (the cache folder's clean-up) and the document picker's (files the
+ * sampler picked).
+ */
+export const privacyManifest: PlistObject = {
+  NSPrivacyTracking: false,
+  NSPrivacyTrackingDomains: [],
+  NSPrivacyAccessedAPITypes: [
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryUserDefaults',
+      NSPrivacyAccessedAPITypeReasons: ['CA92.1'],
+    },
+    {
+      NSPrivacyAccessedAPIType: 'NSPrivacyAccessedAPICategoryFileTimestamp',
+      NSPrivacyAccessedAPITypeReasons: ['C617.1', '3B52.1'],
+    },
+  ],
+};
+export const privacyManifestName = 'PrivacyInfo.xcprivacy';
+// Fixed object ids, so that a second run finds the entries it made.
+const privacyFileRef = '7A3C5E0B2C1D4F6A8B9C0D1E';
+const privacyBuildFile = '7A3C5E0B2C1D4F6A8B9C0D1F';
+
+/** Adds `line` after the first match of `anchor` in `text`, unless `text` already holds it. */
+function insertOnce(text: string, anchor: RegExp, line: string): string {
+  if (text.includes(line.trim())) return text;
+  const match = anchor.exec(text);
+  if (!match) throw new Error(`project.pbxproj has no ${anchor.source}`);
+  const at = match.index + match[0].length;
+  return `${text.slice(0, at)}\n${line}${text.slice(at)}`;
+}
+
+/** The privacy manifest in the App group and the App target's resources; Persian as the project's region. */
+function configureProject(project: string, { appId }: NativeSettings): string {
+  let text = project.replace(/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${appId};`);
+  text = insertOnce(
+    text,
+    /\/\* Begin PBXBuildFile section \*\//,
+    `\t\t${privacyBuildFile} /* ${privacyManifestName} in Resources */ = {isa = PBXBuildFile; fileRef = ${privacyFileRef} /* ${privacyManifestName} */; };`,
+  );
+  text = insertOnce(
+    text,
+    /\/\* Begin PBXFileReference section \*\//,
+    `\t\t${privacyFileRef} /* ${privacyManifestName} */ = {isa = PBXFileReference; lastKnownFileType = text.xml; path = ${privacyManifestName}; sourceTree = "<group>"; };`,
+  );
+  text = insertOnce(
+    text,
+    /\/\* App \*\/ = \{\s*isa = PBXGroup;\s*children = \(/,
+    `\t\t\t\t${privacyFileRef} /* ${privacyManifestName} */,`,
+  );
+  text = insertOnce(
+    text,
+    /isa = PBXResourcesBuildPhase;[^)]*?files = \(/,
+    `\t\t\t\t${privacyBuildFile} /* ${privacyManifestName} in Resources */,`,
+  );
+  text = text.replace(/\bdevelopmentRegion = [^;]+;/, `developmentRegion = ${iosRegion};`);
+  return text.replace(/(knownRegions = \()([^)]*)\)/, (whole, open: string, regions: string) =>
+    regions.split(',').some((r) => r.trim() === iosRegion)
+      ? whole
+      : `${open}\n\t\t\t\t${iosRegion},${regions})`,
+  );
+}
+
 function withAll(list: PlistValue | undefined, wanted: string[]): string[] {
   const have = Array.isArray(list) ? list.filter((v): v is string => typeof v === 'string') : [];
   return [...have, ...wanted.filter((value) => !have.includes(value))];
@@ -237,10 +360,20 @@ function configureInfo(
   { appId, appName, returnLink }: NativeSettings,
 ): void {
   info.CFBundleDisplayName = appName;
-  info.UISupportedInterfaceOrientations = ['UIInterfaceOrientationPortrait'];
-  info['UISupportedInterfaceOrientations~ipad'] = ['UIInterfaceOrientationPortrait'];
+  info.CFBundleDevelopmentRegion = iosRegion;
+  info.CFBundleLocalizations = [iosRegion];
+  // Portrait, upright or upside down (iPhones without a home button never turn upside down).
+  info.UISupportedInterfaceOrientations = iosOrientations;
+  info['UISupportedInterfaceOrientations~ipad'] = iosOrientations;
   // Portrait alone on an iPad needs the whole screen: no split view.
   info.UIRequiresFullScreen = true;
+  // Every iPhone that runs the app is 64-bit; the template's armv7 stands for none of them.
+  info.UIRequiredDeviceCapabilities = withAll(
+    Array.isArray(info.UIRequiredDeviceCapabilities)
+      ? info.UIRequiredDeviceCapabilities.filter((capability) => capability !== 'armv7')
+      : [],
+    ['arm64'],
+  );
   Object.assign(info, iosUsageTexts);
   info.LSApplicationQueriesSchemes = withAll(info.LSApplicationQueriesSchemes, iosQueriedSchemes);
   info.UIBackgroundModes = withAll(info.UIBackgroundModes, ['remote-notification']);
@@ -285,10 +418,8 @@ export function configureIos(iosDir: string, settings: NativeSettings): void {
   const delegateFile = join(iosDir, 'App/App/AppDelegate.swift');
   writeIfChanged(delegateFile, withPushForwarding(readFileSync(delegateFile, 'utf8')));
 
+  writeIfChanged(join(iosDir, 'App/App', privacyManifestName), `${plist.build(privacyManifest)}\n`);
+
   const projectFile = join(iosDir, 'App/App.xcodeproj/project.pbxproj');
-  const project = readFileSync(projectFile, 'utf8');
-  writeIfChanged(
-    projectFile,
-    project.replace(/(PRODUCT_BUNDLE_IDENTIFIER = )[^;]*;/g, `$1${settings.appId};`),
-  );
+  writeIfChanged(projectFile, configureProject(readFileSync(projectFile, 'utf8'), settings));
 }

@@ -14,6 +14,8 @@ function xml(path: string) {
 
 const manifest = xml('android/app/src/main/AndroidManifest.xml');
 const info = plist.parse(syncedFile(appDir, 'ios/App/App/Info.plist')) as PlistObject;
+const project = syncedFile(appDir, 'ios/App/App.xcodeproj/project.pbxproj');
+const smallIcon = capacitorConfig.plugins?.LocalNotifications?.smallIcon;
 const filePaths = xml('android/app/src/main/res/xml/file_paths.xml');
 const strings = xml('android/app/src/main/res/values/strings.xml');
 
@@ -47,6 +49,45 @@ const fileProvider = all('provider').find((p) => name(p) === 'androidx.core.cont
 const stringValue = (key: string) =>
   all('string', strings).find((s) => s.getAttribute('name') === key)?.textContent;
 const urlTypes = (info.CFBundleURLTypes ?? []) as PlistObject[];
+const application = all('application')[0];
+const applicationAttr = (key: string) => application?.getAttributeNS(android, key);
+
+/** Whether a drawable paints in white alone: Android draws a status-bar icon from its alpha. */
+function paintsWhiteOnly(path: string): boolean {
+  const colours = all('path', xml(path)).map((p) => p.getAttributeNS(android, 'fillColor') ?? '');
+  return colours.length > 0 && colours.every((colour) => /^#(FF)?FFFFFF$/i.test(colour));
+}
+
+/** Whether each rule set of the data extraction rules leaves out every domain of the app's data. */
+function extractionExcludesAll(): boolean {
+  const rules = xml(
+    `android/app/src/main/res/xml/${applicationAttr('dataExtractionRules')?.replace('@xml/', '')}.xml`,
+  );
+  return ['cloud-backup', 'device-transfer'].every((kind) => {
+    const [set] = all(kind, rules);
+    const excluded = set ? all('exclude', set).map((e) => e.getAttribute('domain')) : [];
+    return (
+      set !== undefined &&
+      all('include', set).length === 0 &&
+      ['root', 'file', 'database', 'sharedpref', 'external'].every((d) => excluded.includes(d))
+    );
+  });
+}
+
+/** The privacy manifest's file reference is in the App target's resources phase. */
+function privacyManifestInTarget(): boolean {
+  const fileRef =
+    /(\w{24}) \/\* PrivacyInfo\.xcprivacy \*\/ = \{isa = PBXFileReference;[^}]*path = PrivacyInfo\.xcprivacy;/.exec(
+      project,
+    )?.[1];
+  const buildFile = new RegExp(
+    `(\\w{24}) /\\* PrivacyInfo\\.xcprivacy in Resources \\*/ = \\{isa = PBXBuildFile; fileRef = ${fileRef} `,
+  ).exec(project)?.[1];
+  const phase = /isa = PBXResourcesBuildPhase;[^)]*\)/.exec(project)?.[0] ?? '';
+  return fileRef !== undefined && buildFile !== undefined && phase.includes(buildFile);
+}
+const privacyManifest = () =>
+  plist.parse(syncedFile(appDir, 'ios/App/App/PrivacyInfo.xcprivacy')) as PlistObject;
 
 const expected: [string, () => unknown, unknown][] = [
   // Android
@@ -64,7 +105,14 @@ const expected: [string, () => unknown, unknown][] = [
     () => permissions.includes(`android.permission.${p}`),
     true,
   ]),
-  ['Android keeps to portrait', () => mainActivity?.getAttributeNS(android, 'screenOrientation'), 'portrait'],
+  [
+    'Android keeps to portrait, upright or upside down',
+    () => mainActivity?.getAttributeNS(android, 'screenOrientation'),
+    'sensorPortrait',
+  ],
+  ['Android backs up nothing', () => applicationAttr('allowBackup'), 'false'],
+  ['Android’s full backup is off', () => applicationAttr('fullBackupContent'), 'false'],
+  ['Android copies no data to the cloud nor to another phone', extractionExcludesAll, true],
   [
     'Android opens the payment-return link in the app',
     () =>
@@ -101,10 +149,21 @@ const expected: [string, () => unknown, unknown][] = [
     () => ['external-path', 'cache-path'].every((tag) => all(tag, filePaths).length > 0),
     true,
   ],
+  ['Local notifications name a small icon', () => typeof smallIcon, 'string'],
   [
-    'Android push messages have the launcher icon',
+    'Android’s small icon is a white drawable of that name',
+    () => paintsWhiteOnly(`android/app/src/main/res/drawable/${smallIcon}.xml`),
+    true,
+  ],
+  [
+    'Local notifications tint the small icon the app’s blue',
+    () => capacitorConfig.plugins?.LocalNotifications?.iconColor,
+    '#1E63D6',
+  ],
+  [
+    'Android push messages have the same small icon',
     () => metaData('com.google.firebase.messaging.default_notification_icon'),
-    '@mipmap/ic_launcher',
+    `@drawable/${smallIcon}`,
   ],
   [
     'Android push messages go to the app’s channel',
@@ -118,12 +177,27 @@ const expected: [string, () => unknown, unknown][] = [
     appId,
   ],
   // iOS
-  ['iOS keeps to portrait', () => info.UISupportedInterfaceOrientations, ['UIInterfaceOrientationPortrait']],
+  ...(['UISupportedInterfaceOrientations', 'UISupportedInterfaceOrientations~ipad'] as const).map(
+    (key): [string, () => unknown, unknown] => [
+      `iOS keeps to portrait, upright or upside down (${key})`,
+      () => info[key],
+      ['UIInterfaceOrientationPortrait', 'UIInterfaceOrientationPortraitUpsideDown'],
+    ],
+  ),
+  ['iOS’s development region is Persian', () => info.CFBundleDevelopmentRegion, 'fa'],
+  ['iOS’s localisations', () => info.CFBundleLocalizations, ['fa']],
+  ['the iOS project’s region is Persian', () => /developmentRegion = (\w+);/.exec(project)?.[1], 'fa'],
+  ['iOS asks for a 64-bit phone, not armv7', () => info.UIRequiredDeviceCapabilities, ['arm64']],
+  ['iOS’s privacy manifest is in the App target', privacyManifestInTarget, true],
   [
-    'iOS keeps to portrait on an iPad',
-    () => info['UISupportedInterfaceOrientations~ipad'],
-    ['UIInterfaceOrientationPortrait'],
+    'iOS’s privacy manifest gives the reason for UserDefaults',
+    () =>
+      (privacyManifest().NSPrivacyAccessedAPITypes as PlistObject[]).find(
+        (t) => t.NSPrivacyAccessedAPIType === 'NSPrivacyAccessedAPICategoryUserDefaults',
+      )?.NSPrivacyAccessedAPITypeReasons,
+    ['CA92.1'],
   ],
+  ['iOS’s privacy manifest says the app does not track', () => privacyManifest().NSPrivacyTracking, false],
   ...[
     'NSCameraUsageDescription',
     'NSPhotoLibraryUsageDescription',
@@ -166,15 +240,7 @@ const expected: [string, () => unknown, unknown][] = [
   ['iOS’s app name', () => info.CFBundleDisplayName, appName],
   [
     'iOS’s bundle id',
-    () => [
-      ...new Set(
-        [
-          ...syncedFile(appDir, 'ios/App/App.xcodeproj/project.pbxproj').matchAll(
-            /PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g,
-          ),
-        ].map((m) => m[1]),
-      ),
-    ],
+    () => [...new Set([...project.matchAll(/PRODUCT_BUNDLE_IDENTIFIER = ([^;]+);/g)].map((m) => m[1]))],
     [appId],
   ],
   // Capacitor's own settings, copied by the sync

@@ -14,7 +14,7 @@ vi.mock('./platform', () => ({ isNative: () => true, currentPlatform: () => 'and
 afterEach(() => setLocalNotifications(null));
 
 describe('local notifications on Android', () => {
-  it('go to the channel with the launcher icon as the small icon', async () => {
+  it('go to the channel, with the configured small icon', async () => {
     setLocalNotifications(null);
     const notifications = localNotifications();
     const channel = {
@@ -30,10 +30,11 @@ describe('local notifications on Android', () => {
         expect.objectContaining({
           id: 7,
           channelId: 'Mavex Sampler',
-          smallIcon: '@mipmap/ic_launcher',
           extra: { payload: 'WalletScreen' },
         }),
       ],
     });
+    // An icon given here would take the place of the configured one.
+    expect(vi.mocked(Plugin.schedule).mock.calls[0]![0].notifications[0]).not.toHaveProperty('smallIcon');
   });
 });

@@ -48,13 +48,8 @@ function payloadOf(extra: unknown): string | undefined {
 }
 
 /**
- * Android's small icon, the launcher's. Given with each notification: there the type-qualified name resolves,
- * while the plugin's own setting looks among drawables only.
- */
-const androidSmallIcon = '@mipmap/ic_launcher';
-
-/**
- * Android and iOS. The plugin has no big-picture style on Android, so a picture is shown only on iOS,
+ * Android and iOS; Android's small icon and its colour come from the plugin's configuration
+ * (`capacitor.config.ts`). The plugin has no big-picture style on Android, so a picture is shown only on iOS,
  * as an attachment written to the cache folder.
  */
 class CapacitorLocalNotifications implements LocalNotifications {
@@ -94,7 +89,6 @@ class CapacitorLocalNotifications implements LocalNotifications {
           title: title ?? '',
           body: body ?? '',
           channelId: this.channelId,
-          smallIcon: androidSmallIcon,
           extra: { payload },
           attachments,
         },

@@ -1,22 +1,14 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 
-interface Transform {
-  scale: number;
-  x: number;
-  y: number;
-}
-
-const identity: Transform = { scale: 1, x: 0, y: 0 };
 const maxScale = 4;
 /** Movement (px) after which a touch is a gesture, not a tap. */
 const tapSlop = 8;
 /** Longest pause (ms) between the two taps of a double tap. */
 export const doubleTapWindow = 300;
 
-function distance(a: PointerEvent | { x: number; y: number }, b: { x: number; y: number }): number {
-  return Math.hypot(a.x - b.x, a.y - b.y);
-}
+const fill = { width: '100%', height: '100%' };
 
 export interface PinchZoomProps {
   children: ReactNode;
@@ -25,11 +17,13 @@ export interface PinchZoomProps {
   onDoubleTap?: () => void;
 }
 
-/** Two fingers zoom the content in place (1× to 4×); one finger pans it while zoomed. */
+/**
+ * Two fingers zoom the content about the point between them (1× to 4×); one finger pans it while zoomed. The
+ * content never leaves its frame: its edges stop at the frame's.
+ */
 export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
-  const [transform, setTransform] = useState<Transform>(identity);
+  const [zoomed, setZoomed] = useState(false);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
-  const gesture = useRef<{ start: Transform; distance: number; pan: { x: number; y: number } } | null>(null);
   const moved = useRef(false);
   const lastTap = useRef(0);
   const pendingTap = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -39,58 +33,29 @@ export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
   };
   useEffect(() => cancelPendingTap, []);
 
-  const begin = () => {
-    const points = [...pointers.current.values()];
-    gesture.current = {
-      start: transform,
-      distance: points.length > 1 ? distance(points[0], points[1]) : 0,
-      pan: points[0],
-    };
-  };
-
   return (
     <Box
       data-testid="pinch-zoom"
+      data-zoomed={zoomed}
       sx={{
         overflow: 'hidden',
-        width: '100%',
-        height: '100%',
-        touchAction: transform.scale > 1 ? 'none' : 'pan-x pan-y',
+        ...fill,
+        // Unzoomed, one finger scrolls the page; zoomed, every touch is the picture's.
+        touchAction: zoomed ? 'none' : 'pan-x pan-y',
       }}
       onPointerDown={(e) => {
+        if (pointers.current.size === 0) moved.current = false;
         pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        if (pointers.current.size === 1) moved.current = false;
-        begin();
+        if (pointers.current.size > 1) moved.current = true;
       }}
       onPointerMove={(e) => {
         const start = pointers.current.get(e.pointerId);
-        if (!start || !gesture.current) return;
-        pointers.current.set(e.pointerId, { x: e.clientX, y: e.clientY });
-        const points = [...pointers.current.values()];
-        const g = gesture.current;
-        if (points.length > 1 && g.distance > 0) {
-          moved.current = true;
-          const scale = Math.min(
-            maxScale,
-            Math.max(1, (g.start.scale * distance(points[0], points[1])) / g.distance),
-          );
-          setTransform(scale === 1 ? identity : { ...g.start, scale });
-        } else if (points.length === 1) {
-          const dx = points[0].x - g.pan.x;
-          const dy = points[0].y - g.pan.y;
-          if (Math.hypot(dx, dy) > tapSlop) moved.current = true;
-          if (g.start.scale > 1) setTransform({ ...g.start, x: g.start.x + dx, y: g.start.y + dy });
-        }
+        if (start && Math.hypot(e.clientX - start.x, e.clientY - start.y) > tapSlop) moved.current = true;
       }}
-      onPointerUp={(e) => {
-        pointers.current.delete(e.pointerId);
-        if (pointers.current.size > 0) begin();
-        else gesture.current = null;
-      }}
+      onPointerUp={(e) => void pointers.current.delete(e.pointerId)}
       onPointerCancel={(e) => {
         pointers.current.delete(e.pointerId);
         moved.current = true;
-        if (pointers.current.size === 0) gesture.current = null;
       }}
       onClick={() => {
         if (moved.current) return;
@@ -116,13 +81,21 @@ export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
         }
       }}
     >
-      <Box
-        sx={{ width: '100%', height: '100%', transformOrigin: 'center' }}
-        // Inline, so the right-to-left style pass does not mirror the pan.
-        style={{ transform: `translate(${transform.x}px, ${transform.y}px) scale(${transform.scale})` }}
+      <TransformWrapper
+        minScale={1}
+        maxScale={maxScale}
+        limitToBounds
+        disablePadding
+        zoomAnimation={{ disabled: true }}
+        panning={{ disabled: !zoomed }}
+        wheel={{ disabled: true }}
+        doubleClick={{ disabled: true }}
+        onTransform={(_, { scale }) => setZoomed(scale > 1)}
       >
-        {children}
-      </Box>
+        <TransformComponent wrapperStyle={fill} contentStyle={fill}>
+          {children}
+        </TransformComponent>
+      </TransformWrapper>
     </Box>
   );
 }

@@ -2,9 +2,11 @@ import { Box } from '@mui/material';
 import { keyframes } from '@mui/material/styles';
 import { palette } from '../../theme';
 
+// The highlight band is twice the box wide with the highlight at its middle, which crosses from half a box
+// before the box to half a box after it. Only a transform changes, so the browser repaints nothing.
 const sweep = keyframes`
-  from { background-position: 150% 0; }
-  to { background-position: -50% 0; }
+  from { transform: translateX(-75%); }
+  to { transform: translateX(25%); }
 `;
 
 export interface ShimmerWidgetProps {
@@ -45,9 +47,20 @@ export function ShimmerWidget({
         aspectRatio: square ? '1 / 1' : undefined,
         borderRadius: shape === 'circle' ? '50%' : cornerRadius(borderRadius),
         backgroundColor: baseColor,
-        backgroundImage: `linear-gradient(90deg, ${baseColor} 0%, ${highlightColor} 50%, ${baseColor} 100%)`,
-        backgroundSize: '200% 100%',
-        animation: `${sweep} 1.5s linear infinite`,
+        position: 'relative',
+        overflow: 'hidden',
+        // Safari clips a transformed child to the rounded corners only with a mask.
+        WebkitMaskImage: '-webkit-radial-gradient(white, black)',
+        '&::after': {
+          content: '""',
+          position: 'absolute',
+          top: 0,
+          bottom: 0,
+          left: 0,
+          width: '200%',
+          backgroundImage: `linear-gradient(90deg, ${baseColor} 0%, ${highlightColor} 50%, ${baseColor} 100%)`,
+          animation: `${sweep} 1.5s linear infinite`,
+        },
       }}
     />
   );

@@ -1,6 +1,5 @@
-import { useEffect, useRef } from 'react';
+import { createContext, useContext, useEffect, useRef, useState, type ReactNode } from 'react';
 import L from 'leaflet';
-import { MapContainer, TileLayer, useMap } from 'react-leaflet';
 import 'leaflet/dist/leaflet.css';
 import './order_map.css';
 import { config } from '../../../../config';
@@ -20,6 +19,49 @@ export interface OrderMapProps {
   onSelect: (index: number) => void;
   userPosition: [number, number] | null;
   onMap: (map: L.Map | null) => void;
+}
+
+const MapContext = createContext<L.Map | null>(null);
+
+/** The map of the enclosing {@link LeafletMap}. */
+function useMap(): L.Map {
+  const map = useContext(MapContext);
+  if (!map) throw new Error('useMap outside a LeafletMap');
+  return map;
+}
+
+/**
+ * A Leaflet map made on its own element when it mounts, with the tile layer, and removed when it unmounts. The
+ * children are drawn once the map exists and reach it through {@link useMap}.
+ */
+function LeafletMap({ onMap, children }: { onMap: (map: L.Map | null) => void; children: ReactNode }) {
+  const element = useRef<HTMLDivElement>(null);
+  const [map, setMap] = useState<L.Map | null>(null);
+  const onMapRef = useRef(onMap);
+  onMapRef.current = onMap;
+
+  useEffect(() => {
+    const created = L.map(element.current!, {
+      minZoom,
+      maxZoom,
+      zoomSnap: 0,
+      zoomControl: false,
+    }).setView(defaultCentre, minZoom);
+    L.tileLayer(config.tileUrl, { attribution: config.tileAttribution, maxZoom }).addTo(created);
+    setMap(created);
+    onMapRef.current(created);
+    return () => {
+      onMapRef.current(null);
+      setMap(null);
+      created.remove();
+    };
+  }, []);
+
+  return (
+    <div ref={element} style={{ position: 'absolute', inset: 0 }}>
+      {map && <MapContext value={map}>{children}</MapContext>}
+    </div>
+  );
 }
 
 /** The request markers, kept outside React in one layer; the selection is moved by the layer. */
@@ -101,17 +143,7 @@ export function OrderMap({
   onMap,
 }: OrderMapProps) {
   return (
-    <MapContainer
-      ref={onMap}
-      center={defaultCentre}
-      zoom={minZoom}
-      minZoom={minZoom}
-      maxZoom={maxZoom}
-      zoomSnap={0}
-      zoomControl={false}
-      style={{ position: 'absolute', inset: 0 }}
-    >
-      <TileLayer url={config.tileUrl} attribution={config.tileAttribution} maxZoom={maxZoom} />
+    <LeafletMap onMap={onMap}>
       <OrderMarkers
         orders={orders}
         serverTime={serverTime}
@@ -120,6 +152,6 @@ export function OrderMap({
       />
       <UserPositionMarker position={userPosition} />
       <SizeWhenShown />
-    </MapContainer>
+    </LeafletMap>
   );
 }
