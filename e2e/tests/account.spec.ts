@@ -164,13 +164,16 @@ test.describe('account', () => {
     await expect(page.getByTestId('drawer-credit')).toHaveText(
       `اعتبار : ${balance.toLocaleString('en-US')} ریال`,
     );
-    // The logo at its own size, and the credit under it in sight.
+    // The logo at its own size (the 192 px file is a picture at twice its size), the header 180 high, and the
+    // credit under it in sight.
     const logo = await page.getByTestId('drawer-logo').evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       const box = img.getBoundingClientRect();
-      return [box.width, box.height, img.naturalWidth, img.naturalHeight];
+      const file = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
+      return [box.width, box.height, file.width, file.height];
     });
-    expect(logo).toEqual([192, 192, 192, 192]);
+    expect(logo).toEqual([96, 96, 192, 192]);
+    expect((await page.getByTestId('drawer-header').boundingBox())!.height).toBe(180);
     const credit = await page.getByTestId('drawer-credit').evaluate((button) => {
       const box = button.getBoundingClientRect();
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));
