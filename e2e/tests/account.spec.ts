@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { storedFile } from '../support/api';
+import { expectDialogShare } from '../support/dialogs';
 import { signIn } from '../support/sign_in';
 
 /** A tab of the home shell or a row of the profile menu. */
@@ -62,6 +63,8 @@ test.describe('account', () => {
     await others.filter({ hasText: 'XIAOMI REDMI NOTE 10' }).click();
     const dialog = page.getByRole('dialog', { name: 'خروج از دستگاه' });
     await expect(dialog).toContainText('XIAOMI REDMI NOTE 10');
+    // 75 % of the screen's width below 600 and 38 % of its height.
+    await expectDialogShare(page, 75, 38);
     const removal = page.waitForRequest(
       (r) => r.method() === 'DELETE' && r.url().includes('/api/sampler/v1/devices?'),
     );
