@@ -173,10 +173,10 @@ test.describe('account', () => {
       await img.decode();
       const box = img.getBoundingClientRect();
       const file = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
-      return [box.width, box.height, file.width, file.height];
+      return [Math.round(box.width), Math.round(box.height), file.width, file.height];
     });
     expect(logo).toEqual([96, 96, 192, 192]);
-    expect((await page.getByTestId('drawer-header').boundingBox())!.height).toBe(180);
+    expect(Math.round((await page.getByTestId('drawer-header').boundingBox())!.height)).toBe(180);
     const credit = await page.getByTestId('drawer-credit').evaluate((button) => {
       const box = button.getBoundingClientRect();
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));

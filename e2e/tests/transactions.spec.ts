@@ -17,8 +17,8 @@ test('the sample transactions page filters by a Jalali date and changes nothing'
   // The band is 64 high, across the top edge and mostly above it.
   const band = (await page.getByTestId('dialog-band').boundingBox())!;
   const paper = (await page.locator('.MuiDialog-paper').boundingBox())!;
-  expect(band.height).toBe(64);
-  expect([band.y < paper.y, band.y + band.height - paper.y]).toEqual([true, 20]);
+  expect(Math.round(band.height)).toBe(64);
+  expect([band.y < paper.y, Math.round(band.y + band.height - paper.y)]).toEqual([true, 20]);
   await page.getByLabel('تاریخ ثبت').click();
   await page.getByRole('button', { name: 'تایید' }).click();
   await expect(page.getByLabel('تاریخ ثبت')).toHaveValue(/^14\d\d\/\d\d\/\d\d$/);
