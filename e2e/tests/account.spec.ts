@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { storedFile } from '../support/api';
+import { expectDialogShare } from '../support/dialogs';
 import { signIn } from '../support/sign_in';
 
 /** A tab of the home shell or a row of the profile menu. */
@@ -62,6 +63,8 @@ test.describe('account', () => {
     await others.filter({ hasText: 'XIAOMI REDMI NOTE 10' }).click();
     const dialog = page.getByRole('dialog', { name: 'خروج از دستگاه' });
     await expect(dialog).toContainText('XIAOMI REDMI NOTE 10');
+    // 75 % of the screen's width below 600 and 38 % of its height.
+    await expectDialogShare(page, 75, 38);
     const removal = page.waitForRequest(
       (r) => r.method() === 'DELETE' && r.url().includes('/api/sampler/v1/devices?'),
     );
@@ -164,13 +167,16 @@ test.describe('account', () => {
     await expect(page.getByTestId('drawer-credit')).toHaveText(
       `اعتبار : ${balance.toLocaleString('en-US')} ریال`,
     );
-    // The logo at its own size, and the credit under it in sight.
+    // The logo at its own size (the 192 px file is a picture at twice its size), the header 180 high, and the
+    // credit under it in sight.
     const logo = await page.getByTestId('drawer-logo').evaluate(async (img: HTMLImageElement) => {
       await img.decode();
       const box = img.getBoundingClientRect();
-      return [box.width, box.height, img.naturalWidth, img.naturalHeight];
+      const file = await createImageBitmap(await (await fetch(img.currentSrc)).blob());
+      return [Math.round(box.width), Math.round(box.height), file.width, file.height];
     });
-    expect(logo).toEqual([192, 192, 192, 192]);
+    expect(logo).toEqual([96, 96, 192, 192]);
+    expect(Math.round((await page.getByTestId('drawer-header').boundingBox())!.height)).toBe(180);
     const credit = await page.getByTestId('drawer-credit').evaluate((button) => {
       const box = button.getBoundingClientRect();
       return button.contains(document.elementFromPoint(box.x + box.width / 2, box.y + box.height / 2));

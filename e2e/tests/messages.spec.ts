@@ -18,6 +18,9 @@ test('the bell opens the unread messages; one read moves under "مشاهده ش�
   const cards = page.getByTestId('message-item');
   await expect(cards).toHaveCount(6);
   await expect(cards.first()).toHaveAttribute('data-read', 'false');
+  // No side padding below 600: a card spans the screen.
+  const card = await cards.first().boundingBox();
+  expect([card?.x, card?.width]).toEqual([0, page.viewportSize()?.width]);
   const title = (await cards.first().locator('p').first().textContent()) ?? '';
 
   await cards.first().click();

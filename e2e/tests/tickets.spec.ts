@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../support/fixtures';
-import { storedFile } from '../support/api';
+import { api, apiToken, bearer, storedFile } from '../support/api';
 import { signIn } from '../support/sign_in';
 
 /* Support tickets against the stand-in: the list, a new ticket, its conversation with a file, closing. */
@@ -105,6 +105,48 @@ test('the demo list pages to its end, and a conversation shows texts, pictures a
   await file.getByText('دانلود فایل').click();
   // At its signed address, under a name of the server's own.
   expect((await popup).url()).toMatch(storedFile('pdf'));
+});
+
+test('a reply the server refuses with 500 comes back to the field, is reported, and the conversation stays', async ({
+  page,
+  request,
+}) => {
+  // A sampler of its own, whose one ticket the other tests do not read.
+  const mobile = '09125550103';
+  const filed = await request.post(`${api}/tickets`, {
+    headers: bearer(await apiToken(request, mobile)),
+    multipart: { subject: 'کیت نرسید', priority: '2', department_id: '1', message: 'کیت ها نرسید.' },
+  });
+  expect(filed.ok()).toBe(true);
+  await signIn(page, mobile);
+  await page.goto('/user/tickets');
+  await page.getByTestId('ticket-item').first().click();
+  const messages = page.getByTestId('ticket-message');
+  await expect(messages).toHaveCount(1);
+  await page.route('**/api/sampler/v1/tickets/*/messages', (route) =>
+    route.fulfill({
+      status: 500,
+      contentType: 'application/json',
+      body: JSON.stringify({ message: 'ارسال پیام ممکن نشد' }),
+    }),
+  );
+  const field = page.getByLabel('پیام خود را بنویسید');
+  await field.fill('کیت کی میرسد؟');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  const alert = page.getByRole('dialog', { name: 'ارسال پیام ممکن نشد' });
+  await expect(alert).toBeVisible();
+  await alert.getByRole('button', { name: 'باشه' }).click();
+  await expect(field).toHaveValue('کیت کی میرسد؟');
+  await expect(page.getByTestId('ticket-header')).toBeVisible();
+  await expect(messages).toHaveCount(1);
+  await expect(page.getByRole('button', { name: 'تلاش مجدد' })).toHaveCount(0);
+
+  // Once the server takes it again, the same text goes.
+  await page.unroute('**/api/sampler/v1/tickets/*/messages');
+  await page.getByRole('button', { name: 'ارسال' }).click();
+  await expect(messages).toHaveCount(2);
+  await expect(messages.first()).toContainText('کیت کی میرسد؟');
+  await expect(field).toHaveValue('');
 });
 
 test('a ticket address that is not a whole number shows the not-found page', async ({ page }) => {

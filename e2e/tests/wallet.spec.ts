@@ -64,6 +64,19 @@ test('the wallet loads its pages as the list is scrolled to its end', async ({ p
   expect(pages.slice(-4)).toEqual(['1', '2', '3', '4']);
 });
 
+test('a pull that starts on the balance card, above the list, refreshes the wallet', async ({ page }) => {
+  await openWallet(page);
+  const refresh = page.waitForRequest((r) => r.url().includes('/wallet/transactions?'));
+  const card = (await page.getByTestId('wallet-balance').boundingBox())!;
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2);
+  await page.mouse.down();
+  await page.mouse.move(card.x + card.width / 2, card.y + card.height / 2 + 300, { steps: 10 });
+  await page.mouse.up();
+  expect(new URL((await refresh).url()).searchParams.get('page')).toBe('1');
+  await expect(page.getByRole('progressbar', { name: 'در حال بروزرسانی' })).toBeHidden();
+  await expect(page.getByTestId('wallet-item')).toHaveCount(15);
+});
+
 test('a top-up below the minimum is refused in the dialog', async ({ page }) => {
   await openWallet(page);
   await page.getByText('افزایش موجودی').click();

@@ -1,16 +1,13 @@
-import { mkdirSync, mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
+import { writeTreeFile } from './tree_file';
+import { join } from 'node:path';
 import { unregisteredPlugins } from './synced_projects';
 
 let root: string;
 const appDir = () => join(root, 'app');
 
-function write(path: string, content: unknown) {
-  const file = join(root, path);
-  mkdirSync(dirname(file), { recursive: true });
-  writeFileSync(file, typeof content === 'string' ? content : JSON.stringify(content));
-}
+const write = (path: string, content: unknown) => writeTreeFile(root, path, content);
 
 /** An app with two plugins and a plain package, synced before the second plugin was added. */
 beforeEach(() => {

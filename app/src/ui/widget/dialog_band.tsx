@@ -2,13 +2,28 @@ import type { ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { palette } from '../../theme';
 
+/** How far a band of a given height reaches into the dialog; the rest stands above its top edge. */
+const bandInside = 20;
+
 /** The blue band with a white icon and title that sits across a dialog's top edge, mostly above it. */
-export function DialogBand({ icon, title }: { icon: ReactNode; title: string }) {
+export function DialogBand({
+  icon,
+  title,
+  height,
+}: {
+  icon: ReactNode;
+  title: string;
+  /** Its height; as high as its content without one. */
+  height?: number;
+}) {
   return (
     <Box
+      data-testid="dialog-band"
       sx={{
         position: 'absolute',
-        top: -22,
+        top: height === undefined ? -22 : bandInside - height,
+        height,
+        boxSizing: 'border-box',
         insetInline: 0,
         mx: 'auto',
         width: 'fit-content',

@@ -51,6 +51,7 @@ export function ErrorPage({
   strong = false,
   testId,
   iconSize = 56,
+  textSize,
   icon,
 }: {
   exception: ErrorStateException | null | undefined;
@@ -59,6 +60,8 @@ export function ErrorPage({
   strong?: boolean;
   testId?: string;
   iconSize?: number;
+  /** The message's type size, in place of its variant's. */
+  textSize?: number;
   /** In place of the red icon. */
   icon?: ReactNode;
 }) {
@@ -68,7 +71,7 @@ export function ErrorPage({
       <Typography
         align="center"
         variant={strong ? 'h6' : 'body1'}
-        sx={strong ? { fontWeight: 'bold', color: 'common.black' } : undefined}
+        sx={[strong && { fontWeight: 'bold', color: 'common.black' }, !!textSize && { fontSize: textSize }]}
       >
         {errorStateText(exception)}
       </Typography>

@@ -1,57 +1,145 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { AxiosError } from 'axios';
+import type { AppException } from '../../common/app_exception';
 import { Bloc, Equatable, useCreateBloc } from '../../lib/bloc';
-import { FakeIntersectionObserver } from '../../test/fake_intersection_observer';
-import { PagedListView, usePullRefresh } from './paged_list_view';
-
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = FakeIntersectionObserver.install();
-});
-afterEach(() => uninstall());
+import { FakeScrollLayout } from '../../test/fake_scroll_layout';
+import { PagedListEngine, PagedListStarted } from '../common/paged_list_engine';
+import { PagedListBody, PagedListView, usePullRefresh } from './paged_list_view';
 
 const flush = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, 0)));
 
-function List(props: { items: number[]; hasReachedMax: boolean; onLoadMore: () => void }) {
-  return (
-    <PagedListView
-      {...props}
-      label="ردیف ها"
-      refreshing={false}
-      onRefresh={() => {}}
-      header={<p>سربرگ</p>}
-      renderItem={(item) => <span>ردیف {item}</span>}
-    />
-  );
+class RowsStarted extends PagedListStarted {
+  static readonly firstPage = new RowsStarted(false, false, false);
+  static readonly nextPage = new RowsStarted(true, false, false);
+  static readonly pullDown = new RowsStarted(false, true, true);
+}
+class RowsLoading extends Equatable {}
+class RowsSuccess extends Equatable {
+  constructor(
+    readonly hasReachedMax: boolean,
+    readonly items: readonly number[],
+  ) {
+    super();
+  }
+  override get props() {
+    return [this.items, this.hasReachedMax];
+  }
+}
+class RowsError extends Equatable {
+  constructor(readonly exception: AppException) {
+    super();
+  }
 }
 
-describe('PagedListView', () => {
-  it('asks for more whenever the bottom loader row is in view, also when a page does not fill the screen', async () => {
-    FakeIntersectionObserver.inView = true;
-    const onLoadMore = vi.fn();
-    const { rerender } = render(<List items={[1, 2]} hasReachedMax={false} onLoadMore={onLoadMore} />);
-    await flush();
-    expect(screen.getByText('سربرگ')).toBeInTheDocument();
-    expect(screen.getAllByRole('listitem')).toHaveLength(2);
-    expect(screen.getByTestId('bottom-loader')).toBeInTheDocument();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
-    // The next page arrived and the row is still in view: it asks again.
-    rerender(<List items={[1, 2, 3]} hasReachedMax={false} onLoadMore={onLoadMore} />);
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
-    rerender(<List items={[1, 2, 3]} hasReachedMax onLoadMore={onLoadMore} />);
-    await flush();
+/** A paged list whose pages the test answers one at a time; the view is 600 high, each row 80. */
+function openList({ viewHeight = 600 } = {}) {
+  const uninstall = FakeScrollLayout.install({ viewHeight, rowHeight: 80 });
+  const asked: number[] = [];
+  const pending: { page: number; settle: (rows: number | Error) => void }[] = [];
+  class RowsBloc extends Bloc<RowsStarted, Equatable> {
+    readonly paging = new PagedListEngine<number[], number>({
+      fetch: (page) => {
+        asked.push(page);
+        return new Promise((resolve, reject) =>
+          pending.push({
+            page,
+            settle: (rows) =>
+              rows instanceof Error
+                ? reject(rows)
+                : resolve(Array.from({ length: rows }, (_, i) => (page - 1) * 15 + i + 1)),
+          }),
+        );
+      },
+      itemsOf: (rows) => rows,
+    });
+    constructor() {
+      super(new RowsLoading());
+      this.on(RowsStarted, (event, emit) =>
+        this.paging.load(event, emit, {
+          loading: () => new RowsLoading(),
+          success: (_rows, max, items) => new RowsSuccess(max, items),
+          error: (exception) => new RowsError(exception),
+        }),
+      );
+    }
+  }
+  const bloc = new RowsBloc();
+  render(
+    <PagedListBody
+      bloc={bloc}
+      success={RowsSuccess}
+      error={RowsError}
+      events={RowsStarted}
+      label="ردیف ها"
+      renderItem={(row) => <span>ردیف {row}</span>}
+    />,
+  );
+  act(() => bloc.add(RowsStarted.firstPage));
+  return {
+    asked,
+    uninstall,
+    /** Answers the oldest open request with that many rows, or with a failure. */
+    answer: async (rows: number | Error) => {
+      pending.shift()!.settle(rows);
+      await flush();
+    },
+    view: () => screen.getByTestId('paged-list-scroll'),
+  };
+}
+
+describe('PagedListBody', () => {
+  let list: ReturnType<typeof openList>;
+  afterEach(() => list.uninstall());
+
+  it('asks for the next page only at the very end of the list, and once while that page loads', async () => {
+    list = openList();
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    await list.answer(15);
+    expect(screen.getAllByRole('listitem')).toHaveLength(15);
+    // Fifteen rows and the loader row: 1280 high in a view of 600, so the end is at 680.
+    FakeScrollLayout.scrollTo(list.view(), 500);
+    FakeScrollLayout.scrollTo(list.view(), 679);
+    expect(list.asked).toEqual([1]);
+    FakeScrollLayout.scrollTo(list.view(), 680);
+    expect(list.asked).toEqual([1, 2]);
+    // More scroll events at the end and beyond it while page 2 loads ask for nothing.
+    FakeScrollLayout.scrollTo(list.view(), 680);
+    FakeScrollLayout.scrollTo(list.view(), 700);
+    expect(list.asked).toEqual([1, 2]);
+    await list.answer(15);
+    expect(screen.getAllByRole('listitem')).toHaveLength(30);
+    // The new rows moved the end away: nothing more until the sampler scrolls there.
+    expect(list.asked).toEqual([1, 2]);
+    FakeScrollLayout.scrollToEnd(list.view());
+    expect(list.asked).toEqual([1, 2, 3]);
+    await list.answer(0);
     expect(screen.queryByTestId('bottom-loader')).toBeNull();
-    expect(onLoadMore).toHaveBeenCalledTimes(2);
+    FakeScrollLayout.scrollToEnd(list.view());
+    expect(list.asked).toEqual([1, 2, 3]);
   });
 
-  it('waits until the row scrolls into view', async () => {
-    const onLoadMore = vi.fn();
-    render(<List items={[1]} hasReachedMax={false} onLoadMore={onLoadMore} />);
-    await flush();
-    expect(onLoadMore).not.toHaveBeenCalled();
-    await act(async () => FakeIntersectionObserver.setInView(true));
-    await flush();
-    expect(onLoadMore).toHaveBeenCalledTimes(1);
+  it('asks again by itself while the pages do not fill the view', async () => {
+    list = openList({ viewHeight: 2000 });
+    await list.answer(15);
+    expect(list.asked).toEqual([1, 2]);
+    await list.answer(5);
+    // Twenty rows and the loader row still do not fill 2000.
+    expect(list.asked).toEqual([1, 2, 3]);
+    await list.answer(0);
+    expect(screen.getAllByRole('listitem')).toHaveLength(20);
+    expect(screen.queryByTestId('bottom-loader')).toBeNull();
+    expect(list.asked).toEqual([1, 2, 3]);
+  });
+
+  it('shows a failure as the red icon over the message in bold 24, and its retry loads page 1', async () => {
+    list = openList();
+    await list.answer(new AxiosError('Network Error', AxiosError.ERR_NETWORK));
+    const retry = screen.getByRole('button', { name: 'تلاش مجدد' });
+    expect(retry.parentElement?.querySelector('svg')).toHaveStyle({ fontSize: '78px' });
+    expect(retry.previousElementSibling).toHaveStyle({ fontSize: '24px', fontWeight: '700' });
+    fireEvent.click(retry);
+    expect(screen.getByRole('progressbar')).toBeInTheDocument();
+    expect(list.asked).toEqual([1, 1]);
   });
 });
 
@@ -90,7 +178,7 @@ describe('usePullRefresh', () => {
       );
     }
     render(<Screen />);
-    const scroller = screen.getByTestId('pull-to-refresh');
+    const scroller = screen.getByTestId('paged-list-scroll');
     fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
     fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
     fireEvent.touchEnd(scroller);

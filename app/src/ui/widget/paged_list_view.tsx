@@ -1,7 +1,7 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useBlocListener, type Bloc, type Equatable } from '../../lib/bloc';
-import { BlocBody, type BlocBodyProps } from './bloc_body';
+import { BlocBody, PageSpinner, type BlocBodyProps } from './bloc_body';
 import { BottomLoader } from './bottom_loader';
 import { ErrorPage, type ErrorStateException } from './error_state';
 import { PullToRefresh } from './pull_to_refresh';
@@ -14,7 +14,7 @@ import { PullToRefresh } from './pull_to_refresh';
  *     label="تراکنش ها" renderItem={(item, state) => <WalletItem … />} />
  *
  * `events` holds the list's start events (`WalletStarted.firstPage`, `.nextPage`, `.pullDown`). Loading shows
- * the centred loader (or `loading`); a failure the error page (or `errorView`) whose "تلاش مجدد" loads the
+ * the centred spinner (or `loading`); a failure the error page (or `errorView`) whose "تلاش مجدد" loads the
  * first page again; the list's "nothing at all" state its `empty` view; a success the rows inside the pull-down
  * refresh, with the bottom loader row while more may come. `top` stays above the list, `header` scrolls with
  * it. `PagedListView` and `usePullRefresh` are its parts.
@@ -22,16 +22,18 @@ import { PullToRefresh } from './pull_to_refresh';
 
 export interface PagedListViewProps<T> {
   items: readonly T[];
-  /** False while more pages may come: the bottom loader row shows and asks for them. */
+  /** False while more pages may come: the bottom loader row shows and the end of the list asks for them. */
   hasReachedMax: boolean;
   renderItem: (item: T, index: number) => ReactNode;
-  /** Sent whenever the bottom loader row is in view; the engine drops what comes while a page loads. */
+  /** Sent at the very end of the list; the engine drops what comes while a page loads. */
   onLoadMore: () => void;
   /** The pull-down refresh; a list without `onRefresh` has none. */
   refreshing?: boolean;
   onRefresh?: () => void;
   /** The list's accessible name. */
   label: string;
+  /** Stays above the list, outside its scroll; a pull-down may start on it too. */
+  top?: ReactNode;
   /** Scrolls with the rows, above them. */
   header?: ReactNode;
   /** The rows' column: padding and gaps. */
@@ -39,36 +41,37 @@ export interface PagedListViewProps<T> {
 }
 
 /**
- * The bottom loader row, watched while it is shown. The watch starts again whenever `watch` changes, and a new
- * watch reports a row already in view, so a page that does not fill the screen still asks for the next.
+ * Whether a scroll view stands at its very end (or beyond it, while it bounces); a view that does not fill its
+ * height is at its end, and one with no height (hidden, or not laid out) is at none.
  */
-function WatchedBottomLoader({ onVisible, watch }: { onVisible: () => void; watch: unknown }) {
-  const row = useRef<HTMLDivElement>(null);
-  const onVisibleRef = useRef(onVisible);
-  onVisibleRef.current = onVisible;
-  useEffect(() => {
-    const element = row.current;
-    if (!element || typeof IntersectionObserver === 'undefined') return;
-    const observer = new IntersectionObserver((entries) => {
-      if (entries.some((entry) => entry.isIntersecting)) onVisibleRef.current();
-    });
-    observer.observe(element);
-    return () => observer.disconnect();
-  }, [watch]);
-  return (
-    <div ref={row}>
-      <BottomLoader />
-    </div>
-  );
+function isAtEnd(element: HTMLElement): boolean {
+  if (element.clientHeight === 0) return false;
+  // The offset may be fractional while the heights are whole pixels: less than a pixel short is the end.
+  return element.scrollHeight - element.clientHeight - element.scrollTop < 1;
 }
 
-/** A scroll view without the pull-down. */
-function PlainScroll({ children }: { children: ReactNode }) {
-  return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}>
-      {children}
-    </Box>
-  );
+/**
+ * Sends `onLoadMore` on every scroll at the very end of the view while `active`, and once more whenever
+ * `watch` changes and the view is at its end then: a page that does not fill the view asks for the next.
+ */
+function useLoadMoreAtEnd(
+  scrollRef: RefObject<HTMLElement | null>,
+  active: boolean,
+  onLoadMore: () => void,
+  watch: unknown,
+) {
+  const onLoadMoreRef = useRef(onLoadMore);
+  onLoadMoreRef.current = onLoadMore;
+  useEffect(() => {
+    const element = scrollRef.current;
+    if (!element || !active) return;
+    const check = () => {
+      if (isAtEnd(element)) onLoadMoreRef.current();
+    };
+    element.addEventListener('scroll', check, { passive: true });
+    check();
+    return () => element.removeEventListener('scroll', check);
+  }, [scrollRef, active, watch]);
 }
 
 /** A paged list: its rows, the bottom loader row while more may come, and the pull-down refresh. */
@@ -80,33 +83,49 @@ export function PagedListView<T>({
   refreshing = false,
   onRefresh,
   label,
+  top,
   header,
   listSx,
 }: PagedListViewProps<T>) {
+  const scrollRef = useRef<HTMLDivElement>(null);
+  useLoadMoreAtEnd(scrollRef, !hasReachedMax, onLoadMore, items);
   const content = (
-    <>
-      {header}
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
+      {top}
       <Box
-        role="list"
-        aria-label={label}
-        aria-busy={refreshing}
-        sx={[
-          { display: 'flex', flexDirection: 'column' },
-          ...(Array.isArray(listSx) ? listSx : listSx ? [listSx] : []),
-        ]}
+        ref={scrollRef}
+        data-testid="paged-list-scroll"
+        sx={{
+          flex: 1,
+          minHeight: 0,
+          overflowY: 'auto',
+          overscrollBehaviorY: 'contain',
+          position: 'relative',
+        }}
       >
-        {items.map((item, index) => (
-          <Box role="listitem" key={index}>
-            {renderItem(item, index)}
-          </Box>
-        ))}
+        {header}
+        <Box
+          role="list"
+          aria-label={label}
+          aria-busy={refreshing}
+          sx={[
+            { display: 'flex', flexDirection: 'column' },
+            ...(Array.isArray(listSx) ? listSx : listSx ? [listSx] : []),
+          ]}
+        >
+          {items.map((item, index) => (
+            <Box role="listitem" key={index}>
+              {renderItem(item, index)}
+            </Box>
+          ))}
+        </Box>
+        {hasReachedMax ? null : <BottomLoader />}
       </Box>
-      {hasReachedMax ? null : <WatchedBottomLoader onVisible={onLoadMore} watch={items} />}
-    </>
+    </Box>
   );
-  if (!onRefresh) return <PlainScroll>{content}</PlainScroll>;
+  if (!onRefresh) return content;
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} scrollRef={scrollRef}>
       {content}
     </PullToRefresh>
   );
@@ -165,9 +184,9 @@ export interface PagedListBodyProps<E, S extends Equatable, Ok extends S & Paged
   renderItem: (item: Ok['items'][number], state: Ok) => ReactNode;
   /** A list with nothing at all: its state and its `EmptyState`. */
   empty?: BlocBodyProps<S, Ok>['empty'];
-  /** What shows while the first page loads (the centred loader by default). */
+  /** What shows while the first page loads (the centred spinner by default). */
   loading?: ReactNode;
-  /** Replaces the error page (a red icon over the message in large bold type). */
+  /** Replaces the error page (a red icon of 78 over the message, bold 24). */
   errorView?: BlocBodyProps<S, Ok>['errorView'];
   /** Rebuilds only for the changes it accepts (states of the bloc's other requests). */
   buildWhen?: BlocBodyProps<S, Ok>['buildWhen'];
@@ -190,8 +209,10 @@ export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSucces
   label,
   renderItem,
   empty,
-  loading,
-  errorView = (exception, retry) => <ErrorPage exception={exception} onRetry={retry} strong />,
+  loading = <PageSpinner />,
+  errorView = (exception, retry) => (
+    <ErrorPage exception={exception} onRetry={retry} strong iconSize={78} textSize={24} />
+  ),
   buildWhen,
   top,
   header,
@@ -218,22 +239,18 @@ export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSucces
       buildWhen={buildWhen}
     >
       {(state: Ok) => (
-        <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column' }}>
-          {top?.(state)}
-          <Box sx={{ flex: 1, minHeight: 0 }}>
-            <PagedListView
-              items={state.items}
-              hasReachedMax={state.hasReachedMax}
-              label={label}
-              refreshing={refreshing}
-              onRefresh={pullDown ? onRefresh : undefined}
-              onLoadMore={() => bloc.add(events.nextPage)}
-              header={header?.(state)}
-              listSx={listSx}
-              renderItem={(item) => renderItem(item, state)}
-            />
-          </Box>
-        </Box>
+        <PagedListView
+          items={state.items}
+          hasReachedMax={state.hasReachedMax}
+          label={label}
+          refreshing={refreshing}
+          onRefresh={pullDown ? onRefresh : undefined}
+          onLoadMore={() => bloc.add(events.nextPage)}
+          top={top?.(state)}
+          header={header?.(state)}
+          listSx={listSx}
+          renderItem={(item) => renderItem(item, state)}
+        />
       )}
     </BlocBody>
   );

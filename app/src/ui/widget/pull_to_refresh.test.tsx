@@ -1,3 +1,4 @@
+import { useRef } from 'react';
 import { fireEvent, render, screen } from '@testing-library/react';
 import { PullToRefresh } from './pull_to_refresh';
 
@@ -70,5 +71,32 @@ describe('PullToRefresh', () => {
     fireEvent.mouseUp(window);
     fireEvent.click(card);
     expect(onCardClick).toHaveBeenCalledTimes(1);
+  });
+
+  describe('over a list under a fixed top', () => {
+    function TopAndList({ onRefresh }: { onRefresh: () => void }) {
+      const list = useRef<HTMLDivElement>(null);
+      return (
+        <PullToRefresh refreshing={false} onRefresh={onRefresh} scrollRef={list}>
+          <div data-testid="top">موجودی</div>
+          <div ref={list} data-testid="list" />
+        </PullToRefresh>
+      );
+    }
+
+    it.each([
+      ['on the top, the list at its start', 'top', 0, 1],
+      ['on the top, the list scrolled', 'top', 200, 1],
+      ['on the list at its start', 'list', 0, 1],
+      ['on the list scrolled', 'list', 200, 0],
+    ])('a pull %s: %i refresh', (_case, where, scrollTop, refreshes) => {
+      const onRefresh = vi.fn();
+      render(<TopAndList onRefresh={onRefresh} />);
+      screen.getByTestId('list').scrollTop = scrollTop;
+      const from = screen.getByTestId(where);
+      byTouch(from, 300);
+      letGo(from);
+      expect(onRefresh).toHaveBeenCalledTimes(refreshes);
+    });
   });
 });

@@ -13,39 +13,44 @@ export interface PullToRefreshProps {
   refreshing: boolean;
   onRefresh: () => void;
   /**
-   * The element that scrolls, when the children draw it themselves (a virtualised list); without it the widget
-   * scrolls its children in a view of its own.
+   * The element that scrolls, when the children draw it themselves (a virtualised list, a list under a fixed
+   * top); without it the widget scrolls its children in a view of its own. A pull over the children outside
+   * that element (the fixed top) starts wherever the list stands.
    */
   scrollRef?: RefObject<HTMLElement | null>;
   children: ReactNode;
 }
 
 /**
- * The pull-down gesture on a scroll element: from its top, with a finger or a mouse, down only. It reports the
- * damped distance while the pull lasts and refreshes when let go beyond the threshold; a pull that moved is not
- * taken as a click on what it started on.
+ * The pull-down gesture over an area: with a finger or a mouse, down only, from the top of its scroll element
+ * (or from a part of the area outside that element). It reports the damped distance while the pull lasts and
+ * refreshes when let go beyond the threshold; a pull that moved is not taken as a click on what it started on.
  */
 function usePullGesture(
+  areaRef: RefObject<HTMLElement | null>,
   scrollRef: RefObject<HTMLElement | null>,
   refreshing: boolean,
   onRefresh: () => void,
 ): { pull: number; pulling: boolean } {
   const [pull, setPull] = useState(0);
-  const gesture = useRef<{ startY: number; pull: number } | null>(null);
+  const gesture = useRef<{ startY: number; pull: number; outside: boolean } | null>(null);
   const latest = useRef({ refreshing, onRefresh });
   latest.current = { refreshing, onRefresh };
 
   useEffect(() => {
-    const element = scrollRef.current;
+    const element = areaRef.current;
     if (!element) return;
-    const start = (y: number) => {
-      gesture.current = element.scrollTop <= 0 && !latest.current.refreshing ? { startY: y, pull: 0 } : null;
+    const scrolled = () => (scrollRef.current?.scrollTop ?? 0) > 0;
+    const start = (y: number, target: EventTarget | null) => {
+      const outside = !(target instanceof Node && scrollRef.current?.contains(target));
+      gesture.current =
+        (outside || !scrolled()) && !latest.current.refreshing ? { startY: y, pull: 0, outside } : null;
     };
     const move = (y: number, event: Event) => {
       const g = gesture.current;
       if (!g) return;
       const distance = y - g.startY;
-      if (distance <= 0 || element.scrollTop > 0) {
+      if (distance <= 0 || (!g.outside && scrolled())) {
         if (g.pull !== 0) setPull(0);
         g.pull = 0;
         return;
@@ -71,13 +76,13 @@ function usePullGesture(
       e.preventDefault();
     };
     const onTouchStart = (e: TouchEvent) => {
-      if (e.touches.length === 1) start(e.touches[0].clientY);
+      if (e.touches.length === 1) start(e.touches[0].clientY, e.target);
       else gesture.current = null;
     };
     const onTouchMove = (e: TouchEvent) => move(e.touches[0].clientY, e);
     const onMouseDown = (e: MouseEvent) => {
       pulled = false;
-      if (e.button === 0) start(e.clientY);
+      if (e.button === 0) start(e.clientY, e.target);
     };
     const onMouseMove = (e: MouseEvent) => move(e.clientY, e);
     element.addEventListener('touchstart', onTouchStart, { passive: true });
@@ -98,7 +103,7 @@ function usePullGesture(
       window.removeEventListener('mousemove', onMouseMove);
       window.removeEventListener('mouseup', end);
     };
-  }, [scrollRef]);
+  }, [areaRef, scrollRef]);
 
   return { pull, pulling: gesture.current !== null };
 }
@@ -157,11 +162,11 @@ function PullIndicator({
  * out again as the pull goes.
  */
 export function PullToRefresh({ refreshing, onRefresh, scrollRef, children }: PullToRefreshProps) {
+  const area = useRef<HTMLDivElement>(null);
   const ownScroll = useRef<HTMLDivElement>(null);
-  const target = scrollRef ?? ownScroll;
-  const { pull, pulling } = usePullGesture(target, refreshing, onRefresh);
+  const { pull, pulling } = usePullGesture(area, scrollRef ?? ownScroll, refreshing, onRefresh);
   return (
-    <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
+    <Box ref={area} sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <PullIndicator pull={pull} pulling={pulling} refreshing={refreshing} />
       {scrollRef ? (
         children

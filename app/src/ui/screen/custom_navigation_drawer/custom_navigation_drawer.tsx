@@ -82,8 +82,9 @@ export function CustomNavigationDrawer({
     >
       <Box dir="rtl" data-testid="navigation-drawer" sx={{ overflowY: 'auto', height: '100%' }}>
         <Box
+          data-testid="drawer-header"
           sx={{
-            // 180 high, or more where the logo at its own size and the credit need it.
+            // 180 high below the status bar (more only where larger text needs it).
             minHeight: 'calc(180px + env(safe-area-inset-top))',
             pt: 'env(safe-area-inset-top)',
             display: 'flex',
@@ -93,9 +94,11 @@ export function CustomNavigationDrawer({
             bgcolor: '#fff',
           }}
         >
+          {/* The file is drawn at twice its size, as phone pictures are: its own size is half its pixels. */}
           <Box
             component="img"
             src={assetUrl('images/logo.png')}
+            srcSet={`${assetUrl('images/logo.png')} 2x`}
             alt=""
             data-testid="drawer-logo"
             sx={{ display: 'block' }}

@@ -1,19 +1,12 @@
 import { act, fireEvent, screen, waitFor, within } from '@testing-library/react';
 import { NotificationRepository } from '../../../data/repository/notification_repository';
 import { NotificationRemoteDataSource } from '../../../data/source/notification_data_source';
-import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
 import { fakeHttpClient, type FakeReply } from '../../../test/fake_http_client';
 import { renderWithOverlays } from '../../../test/render_with_overlays';
 import { MessagesBloc } from './bloc/messages_bloc';
 import { MessagesRead, MessagesStarted } from './bloc/messages_event';
 import { MessagesEmpty, MessagesError, MessagesReaded, MessagesSuccess } from './bloc/messages_state';
 import { MessagesScreenView } from './messages_screen';
-
-let uninstall: () => void;
-beforeEach(() => {
-  uninstall = FakeIntersectionObserver.install();
-});
-afterEach(() => uninstall());
 
 const notification = (id: number, over: Record<string, unknown> = {}) => ({
   id,

@@ -156,7 +156,7 @@ export function MessagesScreenView({
                 icon={<FormatListBulletedRounded sx={{ fontSize: 74, color: grey[600] }} />}
               />
             )}
-            listSx={{ m: layout.margin, px: 2, gap: 1.5 }}
+            listSx={{ m: layout.margin, gap: 1.5 }}
             renderItem={(notification) => (
               <MessageItem
                 notification={notification}

@@ -68,7 +68,8 @@ function open(replies: FakeReply[]) {
   return sent;
 }
 
-const field = () => screen.getByRole('textbox', { name: 'پیام خود را بنویسید' });
+/** The message field; `hidden` finds it under an open alert too. */
+const field = (hidden = false) => screen.getByRole('textbox', { name: 'پیام خود را بنویسید', hidden });
 const send = () => fireEvent.click(screen.getByRole('button', { name: 'ارسال' }));
 
 describe('the message bubble', () => {
@@ -163,6 +164,42 @@ describe('TicketScreen', () => {
       'get tickets/5?page=1&per_page=1000',
     ]);
     expect(formParts(sent[1].body)).toEqual([['message', '   ']]);
+  });
+
+  it('a text that does not go comes back to the field, is reported, and the conversation stays', async () => {
+    const sent = open([
+      ticketAnswer([messageJson({ message: 'سلام' })]),
+      { status: 500, data: { message: 'ارسال پیام ممکن نشد' } },
+    ]);
+    await screen.findByTestId('ticket-header');
+    fireEvent.change(field(), { target: { value: 'کیت کی میرسد؟' } });
+    send();
+    // Emptied at once, as the send starts.
+    expect(field()).toHaveValue('');
+    const alert = await screen.findByRole('dialog', { name: 'ارسال پیام ممکن نشد' });
+    expect(field(true)).toHaveValue('کیت کی میرسد؟');
+    expect(screen.getByTestId('ticket-header')).toBeInTheDocument();
+    expect(screen.getAllByTestId('ticket-message')).toHaveLength(1);
+    expect(screen.queryByRole('button', { name: 'تلاش مجدد', hidden: true })).toBeNull();
+    expect(sent.map((s) => `${s.method} ${s.url}`)).toEqual([
+      'get tickets/5?page=1&per_page=1000',
+      'post tickets/5/messages',
+    ]);
+    fireEvent.click(within(alert).getByRole('button', { name: 'باشه' }));
+    // Sent again, it goes.
+    send();
+    await waitFor(() => expect(sent).toHaveLength(4));
+    expect(formParts(sent[2].body)).toEqual([['message', 'کیت کی میرسد؟']]);
+  });
+
+  it('a text that does not go is put before what was typed since', async () => {
+    open([ticketAnswer([]), 'network']);
+    await screen.findByTestId('ticket-header');
+    fireEvent.change(field(), { target: { value: 'اول' } });
+    send();
+    fireEvent.change(field(), { target: { value: 'دوم' } });
+    await screen.findByRole('dialog');
+    expect(field(true)).toHaveValue('اول دوم');
   });
 
   it('a file the server finds too large shows its text; the retry brings the conversation and the composer back', async () => {

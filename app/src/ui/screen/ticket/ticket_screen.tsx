@@ -10,7 +10,7 @@ import type { HandlerContext } from '../../../common/app_exception';
 import { documentPicker } from '../../../platform/document_picker';
 import { showAlert } from '../../widget/alert';
 import { BlocBody } from '../../widget/bloc_body';
-import { ErrorPage } from '../../widget/error_state';
+import { ErrorPage, errorStateText } from '../../widget/error_state';
 import { LoadingStateView } from '../../widget/loading_state_view';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
@@ -29,6 +29,7 @@ import {
   TicketLoadingDialog,
   TicketRefresh,
   TicketSendAttachmentLoading,
+  TicketSendMessageError,
   TicketSuccess,
   type TicketState,
 } from './bloc/ticket_state';
@@ -185,6 +186,11 @@ export function TicketScreenView({
       bloc.add(new TicketStarted(id));
     } else if (next instanceof TicketError) {
       setLoading(false);
+    } else if (next instanceof TicketSendMessageError) {
+      setLoading(false);
+      // The text goes back to the field, before anything typed since.
+      setText((typed) => (typed === '' ? next.text : `${next.text} ${typed}`));
+      void showAlert({ kind: 'error', title: errorStateText(next.exception), confirmText: 'باشه' });
     }
   });
 
@@ -192,7 +198,7 @@ export function TicketScreenView({
     bloc.add(new TicketStarted(id));
   }, [bloc, id]);
 
-  /** An empty field sends nothing; blanks are sent as typed. */
+  /** An empty field sends nothing; blanks are sent as typed. A text that does not go comes back to the field. */
   const send = () => {
     if (text === '' || loadedId.current === null) return;
     bloc.add(new TicketSendMessage(loadedId.current, text));

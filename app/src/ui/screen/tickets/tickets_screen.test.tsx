@@ -1,5 +1,5 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
-import { FakeIntersectionObserver } from '../../../test/fake_intersection_observer';
+import { FakeScrollLayout } from '../../../test/fake_scroll_layout';
 import { renderWithOverlays } from '../../../test/render_with_overlays';
 import { TicketsResponse } from '../../../data/response/tickets_response';
 import { fakeTicketRepository, ticketJson, ticketsPage } from '../../../test/ticket_fixtures';
@@ -13,7 +13,7 @@ import { TicketsScreenView } from './tickets_screen';
 
 let uninstall: () => void;
 beforeEach(() => {
-  uninstall = FakeIntersectionObserver.install();
+  uninstall = FakeScrollLayout.install();
   navigator.push.mockReset();
 });
 afterEach(() => uninstall());
@@ -79,7 +79,7 @@ describe('TicketsScreen', () => {
     await screen.findAllByTestId('ticket-item');
     expect(screen.getByTestId('bottom-loader')).toBeInTheDocument();
     expect(repository.getTickets).toHaveBeenCalledTimes(1);
-    await act(async () => FakeIntersectionObserver.setInView(true));
+    FakeScrollLayout.scrollToEnd(screen.getByTestId('paged-list-scroll'));
     await waitFor(() => expect(screen.queryByTestId('bottom-loader')).toBeNull());
     expect(repository.getTickets.mock.calls).toEqual([[1], [2]]);
     expect(screen.getAllByTestId('ticket-item')).toHaveLength(15);
@@ -100,7 +100,7 @@ describe('TicketsScreen', () => {
   it('a pull-down shows the placeholders until page 1 is back, also when it comes back empty', async () => {
     const repository = open(ticketsPage(3), ticketsPage(2, 10), ticketsPage(0));
     const pull = () => {
-      const scroller = screen.getByTestId('pull-to-refresh');
+      const scroller = screen.getByTestId('paged-list-scroll');
       fireEvent.touchStart(scroller, { touches: [{ clientY: 100 }] });
       fireEvent.touchMove(scroller, { touches: [{ clientY: 300 }] });
       fireEvent.touchEnd(scroller);

@@ -1,4 +1,4 @@
-import { render, screen, within } from '@testing-library/react';
+import { fireEvent, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AxiosError } from 'axios';
 import { WalletTransactionsResponse } from '../../../data/response/wallet_transactions_response';
@@ -78,6 +78,22 @@ describe('WalletScreen', () => {
     await userEvent.click(await screen.findByRole('button', { name: 'تلاش مجدد' }));
     expect(await screen.findAllByTestId('wallet-item')).toHaveLength(15);
     expect(screen.getByTestId('bottom-loader')).toBeInTheDocument();
+    expect(repository.transactions.mock.calls).toEqual([[1], [1]]);
+  });
+
+  it('refreshes on a pull that starts on the balance card, above the list, also with the list scrolled', async () => {
+    repository.transactions
+      .mockResolvedValueOnce(page(Array(15).fill(1)))
+      .mockResolvedValueOnce(page([2], 70000));
+    render(<WalletScreen />);
+    expect(await screen.findAllByTestId('wallet-item')).toHaveLength(15);
+    screen.getByTestId('paged-list-scroll').scrollTop = 300;
+    const balance = screen.getByTestId('wallet-balance');
+    fireEvent.touchStart(balance, { touches: [{ clientY: 100 }] });
+    fireEvent.touchMove(balance, { touches: [{ clientY: 300 }] });
+    fireEvent.touchEnd(balance);
+    expect(await screen.findByText('70,000 ریال')).toBeInTheDocument();
+    expect(screen.getAllByTestId('wallet-item')).toHaveLength(1);
     expect(repository.transactions.mock.calls).toEqual([[1], [1]]);
   });
 });

@@ -95,7 +95,7 @@ export function RemovalDialog({
           sx: {
             width,
             maxWidth: 'none',
-            minHeight: '38dvh',
+            height: '38dvh',
             m: 0,
             borderRadius: 4,
             bgcolor: '#fff',

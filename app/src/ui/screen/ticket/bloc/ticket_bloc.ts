@@ -16,30 +16,37 @@ import {
   TicketLoadingDialog,
   TicketRefresh,
   TicketSendAttachmentLoading,
+  TicketSendMessageError,
   TicketSuccess,
   type TicketState,
 } from './ticket_state';
 
 /** One ticket's conversation: loading it, sending a text or a file, and closing it. */
 export class TicketBloc extends Bloc<TicketEvent, TicketState> {
+  /** The conversation last loaded, shown again after a text that did not go. */
+  private loaded: TicketSuccess | null = null;
+
   constructor(
     private readonly context: HandlerContext,
     repository: ITicketRepository,
   ) {
     super(new TicketInitial());
     this.on(TicketStarted, (event, emit) =>
-      this.run(
-        emit,
-        new TicketLoading(),
-        async () => new TicketSuccess(await repository.getTicket(event.id)),
-      ),
-    );
-    this.on(TicketSendMessage, (event, emit) =>
       this.run(emit, new TicketLoading(), async () => {
-        await repository.sendMessage(event.id, event.text);
-        return new TicketRefresh();
+        this.loaded = new TicketSuccess(await repository.getTicket(event.id));
+        return this.loaded;
       }),
     );
+    this.on(TicketSendMessage, async (event, emit) => {
+      emit(new TicketLoading());
+      try {
+        await repository.sendMessage(event.id, event.text);
+        emit(new TicketRefresh());
+      } catch (error) {
+        emit(new TicketSendMessageError(ExceptionHandler.handleDioError(error, this.context), event.text));
+        if (this.loaded) emit(this.loaded);
+      }
+    });
     this.on(TicketSendAttachment, (event, emit) =>
       this.run(emit, new TicketSendAttachmentLoading(), async () => {
         await repository.sendAttachment(event.file, event.fileName, event.id);

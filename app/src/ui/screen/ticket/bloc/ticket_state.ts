@@ -19,6 +19,23 @@ export class TicketSuccess extends TicketState {
   }
 }
 
+/**
+ * A text did not go: the screen tells the sampler and gives the text back to the field, and the conversation
+ * that was shown comes back (a `TicketSuccess` follows when one had loaded).
+ */
+export class TicketSendMessageError extends TicketState {
+  constructor(
+    readonly exception: AppException,
+    readonly text: string,
+  ) {
+    super();
+  }
+
+  override get props() {
+    return [this.exception, this.text];
+  }
+}
+
 /** A text or a file was taken: the screen loads the ticket again. */
 export class TicketRefresh extends TicketState {}
 

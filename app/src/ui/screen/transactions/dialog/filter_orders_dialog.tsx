@@ -54,7 +54,11 @@ function FilterForm({ onClose }: { onClose: () => void }) {
         pb: 2.5,
       }}
     >
-      <DialogBand icon={<FilterAltOutlined sx={{ color: palette.white }} />} title="فیلتر بر اساس" />
+      <DialogBand
+        icon={<FilterAltOutlined sx={{ color: palette.white }} />}
+        title="فیلتر بر اساس"
+        height={64}
+      />
       <TextField
         label="تاریخ ثبت"
         value={date}
