@@ -5,7 +5,7 @@ import { invalidInput, refuse } from '../refusal';
 import { MiB, upload } from '../uploads';
 import { requireStatus, type RequestAccess } from './own_request';
 import { Status } from './status';
-import { deliveryDateTime, digitText, jsonInteger, jsonObjectBody, optionalText } from './validate';
+import { deliveryDateTime, digitText, jsonInteger, jsonObjectBody, optionalText } from '../validate';
 
 const labReceipt = upload('receipt_picture', ['image'], 10 * MiB, {
   min: 1,

@@ -5,7 +5,7 @@ import { uploadUrl } from '../file_urls';
 import { refuse } from '../refusal';
 import { MiB, readForm, upload } from '../uploads';
 import type { RequestAccess } from './own_request';
-import { integerList, jsonInteger, jsonObjectBody } from './validate';
+import { integerList, jsonInteger, jsonObjectBody } from '../validate';
 
 const nationalCard = upload('national_card_picture', ['image'], 10 * MiB, {
   min: 1,

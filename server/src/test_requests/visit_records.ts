@@ -5,7 +5,7 @@ import { refuse } from '../refusal';
 import { MiB, upload } from '../uploads';
 import { requireStatus, type RequestAccess } from './own_request';
 import { Status } from './status';
-import { digitText, jsonObjectBody, optionalDigitText, requiredText } from './validate';
+import { digitText, jsonObjectBody, optionalDigitText, requiredText } from '../validate';
 
 const historyPictures = upload('pictures[]', ['image'], 10 * MiB, {
   max: 5,

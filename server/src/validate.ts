@@ -1,4 +1,4 @@
-import { invalidInput, refuse } from '../refusal';
+import { invalidInput, refuse } from './refusal';
 
 /* Checks of request bodies; each refuses bad input with 422 and a Persian message. */
 
