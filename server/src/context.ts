@@ -8,6 +8,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where the built app is served from; absent when there is none. */
   appDir?: string | null;
+  /** The port the server listens on; answers' addresses name it. */
+  port?: number;
+  /** The origin the server is reached at from outside (a phone reaches it over https), e.g. "https://sampler.example". */
+  publicOrigin?: string | null;
   /** Signs stored files' addresses; when absent, one is made and kept in the data folder. */
   fileUrlSecret?: string | null;
   /** Bounds on signing in; each absent one has its default. */

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { publicOriginOf } from './file_urls';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? '.data/';
@@ -12,6 +13,8 @@ const limit = (name: string) => (process.env[name] ? Number(process.env[name]) :
 const app = await buildServer({
   dataDir,
   demo,
+  port,
+  publicOrigin: publicOriginOf(process.env.PUBLIC_ORIGIN?.trim()),
   logger: process.env.LOG !== '0',
   appDir,
   fileUrlSecret: process.env.FILE_URL_SECRET || null,
