@@ -10,7 +10,7 @@ import { openDatabase } from './db';
 import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
 import { errorHandler, notFoundMessage, refuse } from './refusal';
-import { requestLog } from './request_log';
+import { loggerOptions, RequestLines } from './request_log';
 
 /** Brotli level of the compressed answers: near gzip's speed, smaller than its output. */
 export const answerBrotliQuality = 5;
@@ -21,7 +21,8 @@ export const maxUploadBytes = 20 * 1024 * 1024;
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/sms');
 
 export async function buildServer(options: ServerOptions) {
-  const app = Fastify({ logger: options.logger ? requestLog : false, bodyLimit: 2 * 1024 * 1024 });
+  const logger = options.logger ? loggerOptions(options.logger === true ? {} : options.logger) : false;
+  const app = Fastify({ logger, logController: new RequestLines(), bodyLimit: 2 * 1024 * 1024 });
   const uploadsDir = join(resolve(options.dataDir), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const ctx: ServerContext = openDatabase(options.dataDir, modules, (db) => ({ db, options, uploadsDir }));

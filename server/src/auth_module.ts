@@ -35,7 +35,7 @@ const isOptionalText = (value: unknown): value is string | null | undefined =>
 export interface AuthModuleOptions {
   /** The clock, in milliseconds; tests replace it. */
   now?: () => number;
-  /** Where sent codes are written (in demo mode only); the server's log by default. */
+  /** Where sent codes are written (in demo mode only); the server's logger by default. */
   log?: (line: string) => void;
 }
 
@@ -63,7 +63,6 @@ class HourlyCounter {
 /** Sign-in by one-time code, sign-out, and the stand-in SMS outbox. */
 export function createAuthModule(options: AuthModuleOptions = {}): ServerModule {
   const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.log(line));
 
   return {
     name: 'auth',
@@ -77,6 +76,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
       );
     `,
     async register(app: FastifyInstance, ctx: ServerContext) {
+      const log = options.log ?? ((line: string) => app.log.info(line));
       // Per server: codes waiting for verification and the outbox of the last code sent to each number.
       const pending = new Map<string, PendingCode>();
       const outbox = new Map<string, string>();

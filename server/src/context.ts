@@ -1,11 +1,12 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { LogOptions } from './request_log';
 
 export interface ServerOptions {
   dataDir: string;
   demo: boolean;
-  /** Fastify's logger; off in tests. */
-  logger?: boolean;
+  /** The log: on (JSON lines at info) or as given; off in tests. */
+  logger?: boolean | LogOptions;
   /** Where the built app is served from; absent when there is none. */
   appDir?: string | null;
   /** The port the server listens on; answers' addresses name it. */

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
 import { publicOriginOf } from './file_urls';
+import { logLevelOf } from './request_log';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? '.data/';
@@ -15,7 +16,11 @@ const app = await buildServer({
   demo,
   port,
   publicOrigin: publicOriginOf(process.env.PUBLIC_ORIGIN?.trim()),
-  logger: process.env.LOG !== '0',
+  // Readable lines in a terminal while developing, JSON lines otherwise.
+  logger: process.env.LOG !== '0' && {
+    level: logLevelOf(process.env.LOG_LEVEL),
+    pretty: Boolean(process.stdout.isTTY) && process.env.NODE_ENV !== 'production',
+  },
   appDir,
   fileUrlSecret: process.env.FILE_URL_SECRET || null,
   signInLimits: {
@@ -25,12 +30,10 @@ const app = await buildServer({
   },
 });
 const address = await app.listen({ port, host });
-console.log(
-  `\nSampler app: http://localhost:${port}/  (listening on ${address}${demo ? ', demo mode' : ''})`,
-);
+app.log.info(`Sampler app: http://localhost:${port}/  (listening on ${address}${demo ? ', demo mode' : ''})`);
 if (demo) {
-  console.log('Demo mobile numbers: 09120000001 (active), 09120000002 (new), 09120000003 (inactive)');
-  console.log(`One-time codes are printed here and readable at http://localhost:${port}/dev/sms?mobile=…\n`);
+  app.log.info('Demo mobile numbers: 09120000001 (active), 09120000002 (new), 09120000003 (inactive)');
+  app.log.info(`One-time codes are printed here and readable at http://localhost:${port}/dev/sms?mobile=…`);
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)));
