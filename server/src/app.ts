@@ -9,6 +9,7 @@ import type { ServerContext, ServerOptions } from './context';
 import { openDatabase } from './db';
 import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
+import { sweepPartialUploads } from './uploads';
 import { errorHandler, notFoundMessage, refuse } from './refusal';
 import { loggerOptions, RequestLines } from './request_log';
 
@@ -25,6 +26,7 @@ export async function buildServer(options: ServerOptions) {
   const app = Fastify({ logger, logController: new RequestLines(), bodyLimit: 2 * 1024 * 1024 });
   const uploadsDir = join(resolve(options.dataDir), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
+  sweepPartialUploads(uploadsDir);
   const ctx: ServerContext = openDatabase(options.dataDir, modules, (db) => ({ db, options, uploadsDir }));
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());

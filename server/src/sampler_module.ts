@@ -8,7 +8,7 @@ import { parseDay } from './days';
 import { ok } from './envelope';
 import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
-import { MiB, readForm, upload } from './uploads';
+import { committing, MiB, readForm, upload } from './uploads';
 
 export const profilePicture = upload('picture', ['image'], MiB, { min: 1, message: 'تصویر ارسال نشده است' });
 
@@ -268,10 +268,17 @@ export const samplerModule: ServerModule = {
         return ok({ sampler: samplerJson(ctx, request.samplerId, request) }, 'پروفایل با موفقیت ویرایش شد');
       });
 
+      const pictureOf = db.prepare('SELECT picture FROM samplers WHERE id = ?').pluck();
       scope.post('/profile/picture', async (request) => {
         const form = await readForm(request, [profilePicture]);
-        const [[name]] = form.save(ctx.uploadsDir, profilePicture);
-        db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(name, request.samplerId);
+        const name = committing(form, () =>
+          db.transaction(() => {
+            const [[saved]] = form.save(ctx.uploadsDir, profilePicture);
+            form.replaces(ctx.uploadsDir, pictureOf.get(request.samplerId) as string | null);
+            db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(saved, request.samplerId);
+            return saved;
+          })(),
+        );
         return ok({ picture_url: uploadUrl(request, name) }, 'تصویر پروفایل ذخیره شد');
       });
     });

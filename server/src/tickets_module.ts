@@ -8,7 +8,7 @@ import { ok, pageOfRows, serverTime } from './envelope';
 import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
 import { rgbPng } from './tile';
-import { MiB, readForm, upload } from './uploads';
+import { committing, MiB, readForm, upload } from './uploads';
 
 /** Ticket priorities and statuses, and who wrote a message, by wire code. */
 export const TicketPriority = { low: 1, medium: 2, high: 3 } as const;
@@ -377,18 +377,20 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
     ticketOf(request);
     const form = await readForm(request, [ticketAttachment]);
     // The ticket as it is once the body has arrived: one closed meanwhile takes no message.
-    const id = db
-      .transaction(() => {
-        const ticket = ticketOf(request);
-        if (ticket.status === TicketStatus.closed) refuse(422, closedTicketMessage);
-        const [[file = null]] = form.save(ctx.uploadsDir, ticketAttachment);
-        const text = file === null ? requiredText(form.fields, 'message', 'متن پیام', messageMax) : null;
-        const now = serverTime();
-        const created = Number(insertMessage.run(ticket.id, text, file, now, now).lastInsertRowid);
-        touch.run(TicketStatus.notAnswered, now, ticket.id);
-        return created;
-      })
-      .immediate();
+    const id = committing(form, () =>
+      db
+        .transaction(() => {
+          const ticket = ticketOf(request);
+          if (ticket.status === TicketStatus.closed) refuse(422, closedTicketMessage);
+          const [[file = null]] = form.save(ctx.uploadsDir, ticketAttachment);
+          const text = file === null ? requiredText(form.fields, 'message', 'متن پیام', messageMax) : null;
+          const now = serverTime();
+          const created = Number(insertMessage.run(ticket.id, text, file, now, now).lastInsertRowid);
+          touch.run(TicketStatus.notAnswered, now, ticket.id);
+          return created;
+        })
+        .immediate(),
+    );
     const row = db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as MessageRow;
     return ok({ ticket_message: messageJson(row, request) }, 'پیام شما ارسال شد');
   });

@@ -45,6 +45,7 @@ export function labDeliveryRoutes(
       const date = deliveryDateTime(form.fields.get('receipt_delivery_date'), 'تاریخ تحویل معتبر نیست');
       if (!isDeliveryDay(date.slice(0, 10))) refuse(422, 'تاریخ تحویل معتبر نیست');
       const [[file]] = form.save(ctx.uploadsDir, labReceipt);
+      form.replaces(ctx.uploadsDir, row.receipt_picture);
       db.prepare(
         `UPDATE test_requests SET status = ?, lab_id = ?, receipt_delivery_date = ?, receipt_picture = ?, updated_at = ?
          WHERE id = ?`,
