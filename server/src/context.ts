@@ -69,7 +69,9 @@ export interface ServerModule {
   schema?: string;
   /** Later changes to the area's tables, from version 2 on. */
   migrations?: Migration[];
-  /** Runs once, when the database is new, in module order. */
+  /** The area's fixed lists (laboratories, departments…): written once, when the database is new, in module order. */
+  catalogue?(ctx: ServerContext): void;
+  /** Demo data: written once, when the database is new and the server is in demo mode, after every catalogue. */
   seed?(ctx: ServerContext): void;
   register(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
 }

@@ -160,14 +160,8 @@ function avatarSvg(letter: string, colour: string): string {
   );
 }
 
-/** Demo data: the active, the inactive and a second active sampler, with their profiles. */
-function seedSamplers(ctx: ServerContext) {
-  const { db, uploadsDir } = ctx;
-  const insert = db.prepare('INSERT INTO samplers (id, mobile, is_active) VALUES (?, ?, ?)');
-  insert.run(1, '09120000001', 1);
-  insert.run(3, '09120000003', 0);
-  insert.run(4, '09120000004', 1);
-
+/** The places a profile may name. */
+function seedLocations({ db }: ServerContext) {
   const locations = db.prepare(
     'INSERT INTO locations (id, name, country_id, province_id, county_id, city_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -176,6 +170,15 @@ function seedSamplers(ctx: ServerContext) {
   locations.run(301, 'شهرستان تهران', 1, 8, null, null);
   locations.run(1101, 'تهران', 1, 8, 301, null);
   locations.run(1102, 'شمیرانات', 1, 8, 301, null);
+}
+
+/** Demo data: the active, the inactive and a second active sampler, with their profiles. */
+function seedSamplers(ctx: ServerContext) {
+  const { db, uploadsDir } = ctx;
+  const insert = db.prepare('INSERT INTO samplers (id, mobile, is_active) VALUES (?, ?, ?)');
+  insert.run(1, '09120000001', 1);
+  insert.run(3, '09120000003', 0);
+  insert.run(4, '09120000004', 1);
 
   const update = db.prepare(`
     UPDATE samplers SET first_name = ?, last_name = ?, national_code = ?, available = ?, birthdate = ?, gender = ?,
@@ -250,6 +253,7 @@ export const samplerModule: ServerModule = {
       sheba_number TEXT
     );
   `,
+  catalogue: seedLocations,
   seed: seedSamplers,
   async register(app, ctx) {
     const { db } = ctx;

@@ -142,8 +142,8 @@ interface TicketSeed {
   messages: [number, string | null, string?][];
 }
 
-const demoDepartments = ['پشتیبانی فنی', 'امور مالی', 'واحد نمونه گیری'];
-const demoAgents: [string, string][] = [
+const departments = ['پشتیبانی فنی', 'امور مالی', 'واحد نمونه گیری'];
+const agents: [string, string][] = [
   ['سارا', 'محمدی'],
   ['علی', 'رضایی'],
 ];
@@ -182,6 +182,14 @@ function demoPhoto(from: [number, number, number], to: [number, number, number])
   });
 }
 
+/** The departments a ticket goes to, and the support agents who answer. */
+function seedDepartments({ db }: ServerContext) {
+  const insertDepartment = db.prepare('INSERT INTO departments (id, name) VALUES (?, ?)');
+  departments.forEach((name, i) => insertDepartment.run(i + 1, name));
+  const insertAgent = db.prepare('INSERT INTO support_agents (id, first_name, last_name) VALUES (?, ?, ?)');
+  agents.forEach(([first, last], i) => insertAgent.run(i + 1, first, last));
+}
+
 function seedTickets(ctx: ServerContext, now = new Date()) {
   const { db, uploadsDir } = ctx;
   const at = (daysAgo: number, hour: number, minute = 0) => {
@@ -190,10 +198,6 @@ function seedTickets(ctx: ServerContext, now = new Date()) {
     date.setHours(hour, minute, 0, 0);
     return serverTime(date);
   };
-  const insertDepartment = db.prepare('INSERT INTO departments (id, name) VALUES (?, ?)');
-  demoDepartments.forEach((name, i) => insertDepartment.run(i + 1, name));
-  const insertAgent = db.prepare('INSERT INTO support_agents (id, first_name, last_name) VALUES (?, ?, ?)');
-  demoAgents.forEach(([first, last], i) => insertAgent.run(i + 1, first, last));
 
   // Names nobody can guess, like those of uploads.
   const files = {
@@ -441,6 +445,7 @@ export const ticketsModule: ServerModule = {
     );
     CREATE INDEX ticket_messages_by_ticket ON ticket_messages (ticket_id, created_at);
   `,
+  catalogue: seedDepartments,
   seed: (ctx) => seedTickets(ctx),
   async register(app, ctx) {
     await signedInScope(app, ctx, samplerApi, (scope) => ticketRoutes(scope, ctx));
