@@ -6,6 +6,7 @@ import multipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ServerContext, ServerOptions } from './context';
+import { crossOrigin } from './cross_origin';
 import { openDatabase } from './db';
 import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
@@ -52,6 +53,7 @@ export async function buildServer(options: ServerOptions) {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: answerBrotliQuality } },
     zlibOptions: { level: 6 },
   });
+  await crossOrigin(app, options.allowedOrigins);
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
   await app.register((scope) => storedFiles(scope, ctx));
   for (const module of modules) await module.register(app, ctx);

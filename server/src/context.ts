@@ -13,6 +13,8 @@ export interface ServerOptions {
   port?: number;
   /** The origin the server is reached at from outside (a phone reaches it over https), e.g. "https://sampler.example". */
   publicOrigin?: string | null;
+  /** Web origins beside the packaged app's that may call the server from a browser. */
+  allowedOrigins?: string[];
   /** Signs stored files' addresses; when absent, one is made and kept in the data folder. */
   fileUrlSecret?: string | null;
   /** Bounds on signing in; each absent one has its default. */

@@ -1,5 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { allowedOriginsOf } from './cross_origin';
 import { publicOriginOf } from './file_urls';
 import { logLevelOf } from './request_log';
 
@@ -16,6 +17,7 @@ const app = await buildServer({
   demo,
   port,
   publicOrigin: publicOriginOf(process.env.PUBLIC_ORIGIN?.trim()),
+  allowedOrigins: allowedOriginsOf(process.env.ALLOWED_ORIGINS),
   // Readable lines in a terminal while developing, JSON lines otherwise.
   logger: process.env.LOG !== '0' && {
     level: logLevelOf(process.env.LOG_LEVEL),
