@@ -9,6 +9,7 @@ import { ok } from './envelope';
 import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
 import { committing, MiB, readForm, upload } from './uploads';
+import { nationalCodeText } from './validate';
 
 export const profilePicture = upload('picture', ['image'], MiB, { min: 1, message: 'تصویر ارسال نشده است' });
 
@@ -102,7 +103,12 @@ function readProfileUpdate(ctx: ServerContext, body: unknown): Column[] {
     const value = b[key];
     if (value !== null && (typeof value !== 'string' || value.length > max))
       refuse(422, `مقدار ${key} صحیح نمی باشد`);
-    columns.push([key, value]);
+    columns.push([
+      key,
+      key === 'national_code' && typeof value === 'string'
+        ? nationalCodeText(value, 'کد ملی وارد شده صحیح نمی باشد')
+        : value,
+    ]);
   }
 
   if (has('sheba_number')) {

@@ -9,6 +9,7 @@ import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
 import { rgbPng } from './tile';
 import { committing, MiB, readForm, upload } from './uploads';
+import { digitText } from './validate';
 
 /** Ticket priorities and statuses, and who wrote a message, by wire code. */
 export const TicketPriority = { low: 1, medium: 2, high: 3 } as const;
@@ -348,11 +349,10 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
   scope.post('/tickets', async (request) => {
     const { fields } = await readForm(request, []);
     const subject = requiredText(fields, 'subject', 'موضوع', subjectMax);
-    const priority = Number(fields.get('priority'));
+    const priority = digitText(fields.get('priority'), 'اولویت انتخاب شده معتبر نیست');
     if (!Object.values(TicketPriority).includes(priority as 1)) refuse(422, 'اولویت انتخاب شده معتبر نیست');
-    const departmentId = Number(fields.get('department_id'));
-    if (!Number.isSafeInteger(departmentId) || !departmentExists.get(departmentId))
-      refuse(422, 'دپارتمان انتخاب شده معتبر نیست');
+    const departmentId = digitText(fields.get('department_id'), 'دپارتمان انتخاب شده معتبر نیست', 1);
+    if (!departmentExists.get(departmentId)) refuse(422, 'دپارتمان انتخاب شده معتبر نیست');
     const message = requiredText(fields, 'message', 'توضیحات', messageMax);
     const id = db.transaction(() => {
       const now = serverTime();

@@ -41,6 +41,13 @@ export function digitText(value: unknown, message: string, min = 0, maxDigits = 
   return n;
 }
 
+/** A national code: empty, or ten digits (Persian and Arabic-Indic ones count), as ASCII digits. */
+export function nationalCodeText(value: string, message: string): string {
+  const digits = asciiDigits(value);
+  if (digits !== '' && !/^[0-9]{10}$/.test(digits)) refuse(422, message);
+  return digits;
+}
+
 export function optionalDigitText(value: unknown, message: string): number | null {
   if (value === null || value === undefined) return null;
   return digitText(value, message);
