@@ -1,3 +1,4 @@
+import type { Locator, Page } from '@playwright/test';
 import { rgbPng } from '../../server/src/tile';
 
 /** A real PNG picture of one colour, for the file chooser. */
@@ -19,4 +20,14 @@ export function jpegSize(jpeg: Buffer): { width: number; height: number } {
     at += 2 + length;
   }
   throw new Error('no frame header');
+}
+
+type ChosenFiles = Parameters<import('@playwright/test').FileChooser['setFiles']>[0];
+
+/** Taps what opens the picture picker, chooses the gallery and picks the files in the file chooser. */
+export async function pickFromGallery(page: Page, opener: Locator, files: ChosenFiles) {
+  await opener.click();
+  const chooser = page.waitForEvent('filechooser');
+  await page.getByRole('button', { name: 'گالری' }).click();
+  await (await chooser).setFiles(files);
 }

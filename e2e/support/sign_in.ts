@@ -31,3 +31,10 @@ export async function signIn(page: Page, mobile = '09120000001'): Promise<void> 
   if (isNew) await signInPage.submit(page).click();
   await page.waitForURL((url) => url.pathname === '/');
 }
+
+/** Signs in as `signIn` does and returns the session's token, for acting underneath the app as this device. */
+export async function signInForToken(page: Page, mobile = '09120000001'): Promise<string> {
+  const verified = page.waitForResponse((r) => r.url().endsWith('/auth/verify-code') && r.ok());
+  await signIn(page, mobile);
+  return ((await (await verified).json()) as { data: { token: string } }).data.token;
+}

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { pickFromGallery } from '../support/pictures';
 import {
   acknowledge,
   apiToken,
@@ -21,10 +22,7 @@ function dialog(page: Page, title: string) {
 
 /** Taps the photo box, chooses the gallery and picks the picture in the file chooser. */
 async function pickPicture(page: Page, box: Locator, file = picture) {
-  await box.click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'گالری' }).click();
-  await (await chooser).setFiles(file);
+  await pickFromGallery(page, box, file);
   await expect(box.getByTestId('picked-photo')).toBeVisible();
 }
 

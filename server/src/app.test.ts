@@ -152,6 +152,9 @@ describe('the request log', () => {
       '/api/sampler/v1/test-requests?page=***&customer_name=***&customer_mobile=***&tracking_code',
     ],
     ['/dev/sms?mobile=09120000001', '/dev/sms?mobile=***'],
+    ['/uploads/1767225600/' + 'ab'.repeat(32) + '/x.png', '/uploads/***/***/x.png'],
+    ['/uploads/1767225600/' + 'ab'.repeat(32) + '/x.png?download=1', '/uploads/***/***/x.png?download=***'],
+    ['/dev/pay/' + 'cd'.repeat(16), '/dev/pay/***'],
   ])('writes %s as %s', (url, logged) => {
     expect(maskedUrl(url)).toBe(logged);
   });

@@ -6,11 +6,13 @@ import multipart from '@fastify/multipart';
 import { existsSync, mkdirSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import type { ServerContext, ServerOptions } from './context';
+import { crossOrigin } from './cross_origin';
 import { openDatabase } from './db';
 import { storedFiles, uploadsPrefix } from './file_urls';
 import { modules } from './modules';
+import { sweepPartialUploads } from './uploads';
 import { errorHandler, notFoundMessage, refuse } from './refusal';
-import { requestLog } from './request_log';
+import { loggerOptions, RequestLines } from './request_log';
 
 /** Brotli level of the compressed answers: near gzip's speed, smaller than its output. */
 export const answerBrotliQuality = 5;
@@ -21,9 +23,11 @@ export const maxUploadBytes = 20 * 1024 * 1024;
 const isApiPath = (url: string) => url.startsWith('/api/') || url.startsWith('/dev/sms');
 
 export async function buildServer(options: ServerOptions) {
-  const app = Fastify({ logger: options.logger ? requestLog : false, bodyLimit: 2 * 1024 * 1024 });
+  const logger = options.logger ? loggerOptions(options.logger === true ? {} : options.logger) : false;
+  const app = Fastify({ logger, logController: new RequestLines(), bodyLimit: 2 * 1024 * 1024 });
   const uploadsDir = join(resolve(options.dataDir), 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
+  sweepPartialUploads(uploadsDir);
   const ctx: ServerContext = openDatabase(options.dataDir, modules, (db) => ({ db, options, uploadsDir }));
   app.decorate('ctx', ctx);
   app.addHook('onClose', async () => ctx.db.close());
@@ -49,6 +53,7 @@ export async function buildServer(options: ServerOptions) {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: answerBrotliQuality } },
     zlibOptions: { level: 6 },
   });
+  await crossOrigin(app, options.allowedOrigins);
   await app.register(multipart, { limits: { fileSize: maxUploadBytes, files: 10 } });
   await app.register((scope) => storedFiles(scope, ctx));
   for (const module of modules) await module.register(app, ctx);

@@ -254,6 +254,17 @@ describe('auth/verify-code', () => {
 
 describe('sign-in limits', () => {
   const tooMany = 'تعداد درخواست ها بیش از حد مجاز است. لطفا بعدا تلاش کنید';
+  /** A 429 that says when to come back: the seconds in Retry-After, the minutes rounded up in its message. */
+  const comeBackIn = (res: Awaited<ReturnType<typeof login>>) => [
+    res.statusCode,
+    res.headers['retry-after'],
+    res.json().message,
+  ];
+  const after = (seconds: number) => [
+    429,
+    String(seconds),
+    `تعداد درخواست ها بیش از حد مجاز است. لطفا ${Math.ceil(seconds / 60)} دقیقه دیگر دوباره تلاش کنید`,
+  ];
 
   it('sends at most five codes to a number in an hour, then answers 429 until the hour has passed', async () => {
     const { app, clock } = await clockedServer();
@@ -261,11 +272,13 @@ describe('sign-in limits', () => {
       expect((await login(app, '09120000001')).statusCode).toBe(200);
       clock.now += codeExpiredAfter * 1000;
     }
-    const refused = await login(app, '09120000001');
-    expect([refused.statusCode, refused.json().message]).toEqual([429, tooMany]);
+    // The first of the five codes leaves the hour 3000 s after this try.
+    expect(comeBackIn(await login(app, '09120000001'))).toEqual(after(3600 - 5 * codeExpiredAfter));
+    clock.now += 61 * 1000;
+    expect(comeBackIn(await login(app, '09120000001'))).toEqual(after(3600 - 5 * codeExpiredAfter - 61));
     // Other numbers are not held up.
     expect((await login(app, '09120000004')).statusCode).toBe(200);
-    clock.now += 60 * 60 * 1000 - 4 * codeExpiredAfter * 1000;
+    clock.now += 60 * 60 * 1000 - 4 * codeExpiredAfter * 1000 - 61 * 1000;
     expect((await login(app, '09120000001')).statusCode).toBe(200);
   });
 
@@ -281,9 +294,9 @@ describe('sign-in limits', () => {
       expect((await verify(app, '09120000001', otherCode(code))).statusCode).toBe(422);
     }
     clock.now += codeExpiredAfter * 1000;
-    const blockedLogin = await login(app, '09120000001');
-    expect([blockedLogin.statusCode, blockedLogin.json().message]).toEqual([429, tooMany]);
-    expect((await verify(app, '09120000001', code)).statusCode).toBe(429);
+    // The first wrong code was tried one and two code lifetimes ago; it leaves the hour then.
+    expect(comeBackIn(await login(app, '09120000001'))).toEqual(after(3600 - 2 * codeExpiredAfter));
+    expect(comeBackIn(await verify(app, '09120000001', code))).toEqual(after(3600 - 2 * codeExpiredAfter));
 
     clock.now += 60 * 60 * 1000;
     await login(app, '09120000001');

@@ -5,7 +5,7 @@ import { devScope, samplerApi, signedInScope } from './api_scope';
 import { signInLimitsOf, type ServerContext, type ServerModule } from './context';
 import { hashToken, newToken } from './auth_guard';
 import { ok } from './envelope';
-import { HttpRefusal, refuse, tooManyRequestsMessage } from './refusal';
+import { HttpRefusal, refuse, refuseTooMany, tooManyRequestsMessage } from './refusal';
 import { samplerJson } from './sampler_module';
 
 /** Seconds a one-time code stays valid. */
@@ -35,7 +35,7 @@ const isOptionalText = (value: unknown): value is string | null | undefined =>
 export interface AuthModuleOptions {
   /** The clock, in milliseconds; tests replace it. */
   now?: () => number;
-  /** Where sent codes are written (in demo mode only); the server's log by default. */
+  /** Where sent codes are written (in demo mode only); the server's logger by default. */
   log?: (line: string) => void;
 }
 
@@ -46,11 +46,22 @@ class HourlyCounter {
   constructor(private readonly now: () => number) {}
 
   count(mobile: string): number {
+    return this.kept(mobile).length;
+  }
+
+  /** Seconds until fewer than `limit` events are counted: until the oldest of those over it leaves the hour. */
+  waitBelow(mobile: string, limit: number): number {
+    const kept = this.kept(mobile);
+    if (kept.length < limit) return 0;
+    return (kept[kept.length - limit] + hourMs - this.now()) / 1000;
+  }
+
+  private kept(mobile: string): number[] {
     const since = this.now() - hourMs;
     const kept = (this.times.get(mobile) ?? []).filter((t) => t > since);
     if (kept.length > 0) this.times.set(mobile, kept);
     else this.times.delete(mobile);
-    return kept.length;
+    return kept;
   }
 
   add(mobile: string): void {
@@ -63,7 +74,6 @@ class HourlyCounter {
 /** Sign-in by one-time code, sign-out, and the stand-in SMS outbox. */
 export function createAuthModule(options: AuthModuleOptions = {}): ServerModule {
   const now = options.now ?? Date.now;
-  const log = options.log ?? ((line: string) => console.log(line));
 
   return {
     name: 'auth',
@@ -77,13 +87,18 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
       );
     `,
     async register(app: FastifyInstance, ctx: ServerContext) {
+      const log = options.log ?? ((line: string) => app.log.info(line));
       // Per server: codes waiting for verification and the outbox of the last code sent to each number.
       const pending = new Map<string, PendingCode>();
       const outbox = new Map<string, string>();
       const limits = signInLimitsOf(ctx.options);
       const codesSent = new HourlyCounter(now);
       const wrongCodes = new HourlyCounter(now);
-      const locked = (mobile: string) => wrongCodes.count(mobile) >= limits.wrongCodesPerHour;
+      // A number with too many wrong codes in the hour takes no code request or check until one leaves it.
+      const refuseLocked = (mobile: string) => {
+        const wait = wrongCodes.waitBelow(mobile, limits.wrongCodesPerHour);
+        if (wait > 0) refuseTooMany(wait);
+      };
       const livePending = (mobile: string) => {
         const entry = pending.get(mobile);
         if (entry && entry.expiresAt > now()) return entry;
@@ -115,12 +130,13 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
           const mobile = normalizeMobile(body.mobile);
           if (!mobile) refuse(422, 'شماره موبایل وارد شده صحیح نمی باشد');
           if (!isOptionalText(body.sync_code)) refuse(422, 'اطلاعات ارسالی صحیح نمی باشد');
-          if (locked(mobile)) refuse(429, tooManyRequestsMessage);
+          refuseLocked(mobile);
 
           // A live code stays: asking again neither replaces the code being typed nor sends another.
           let entry = livePending(mobile);
           if (!entry) {
-            if (codesSent.count(mobile) >= limits.codesPerHour) refuse(429, tooManyRequestsMessage);
+            const wait = codesSent.waitBelow(mobile, limits.codesPerHour);
+            if (wait > 0) refuseTooMany(wait);
             const code = String(randomInt(10000, 100000));
             entry = { code, expiresAt: now() + codeExpiredAfter * 1000, wrongAttempts: 0 };
             pending.set(mobile, entry);
@@ -147,7 +163,7 @@ export function createAuthModule(options: AuthModuleOptions = {}): ServerModule 
             refuse(422, 'اطلاعات ارسالی صحیح نمی باشد');
           }
 
-          if (locked(mobile)) refuse(429, tooManyRequestsMessage);
+          refuseLocked(mobile);
           const entry = livePending(mobile);
           if (!entry) refuse(422, 'کد تایید منقضی شده است، دوباره درخواست کد کنید');
           if (body.code.trim() !== entry.code) {

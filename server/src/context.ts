@@ -1,13 +1,20 @@
 import type Database from 'better-sqlite3';
 import type { FastifyInstance } from 'fastify';
+import type { LogOptions } from './request_log';
 
 export interface ServerOptions {
   dataDir: string;
   demo: boolean;
-  /** Fastify's logger; off in tests. */
-  logger?: boolean;
+  /** The log: on (JSON lines at info) or as given; off in tests. */
+  logger?: boolean | LogOptions;
   /** Where the built app is served from; absent when there is none. */
   appDir?: string | null;
+  /** The port the server listens on; answers' addresses name it. */
+  port?: number;
+  /** The origin the server is reached at from outside (a phone reaches it over https), e.g. "https://sampler.example". */
+  publicOrigin?: string | null;
+  /** Web origins beside the packaged app's that may call the server from a browser. */
+  allowedOrigins?: string[];
   /** Signs stored files' addresses; when absent, one is made and kept in the data folder. */
   fileUrlSecret?: string | null;
   /** Bounds on signing in; each absent one has its default. */
@@ -64,7 +71,9 @@ export interface ServerModule {
   schema?: string;
   /** Later changes to the area's tables, from version 2 on. */
   migrations?: Migration[];
-  /** Runs once, when the database is new, in module order. */
+  /** The area's fixed lists (laboratories, departments…): written once, when the database is new, in module order. */
+  catalogue?(ctx: ServerContext): void;
+  /** Demo data: written once, when the database is new and the server is in demo mode, after every catalogue. */
   seed?(ctx: ServerContext): void;
   register(app: FastifyInstance, ctx: ServerContext): void | Promise<void>;
 }

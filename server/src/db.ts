@@ -69,7 +69,8 @@ const hasSamplers = (db: Database.Database) =>
 
 /**
  * Opens the database under the data folder and brings it to the latest version, each migration in a
- * transaction of its own. A new database gets every migration and the modules' demo data in one transaction.
+ * transaction of its own. A new database gets every migration, the modules' catalogues and, in demo mode, their
+ * demo data in one transaction.
  * One made before versions were kept (version 0 with tables) counts as version 1 when its tables are those
  * of migration 1; one of a newer version than the migrations reach is refused.
  */
@@ -115,7 +116,8 @@ export function openDatabase(
     if (version === 0) {
       db.transaction(() => {
         migrate();
-        for (const module of modules) module.seed?.(ctx);
+        for (const module of modules) module.catalogue?.(ctx);
+        if (ctx.options.demo) for (const module of modules) module.seed?.(ctx);
       })();
     } else {
       migrate();

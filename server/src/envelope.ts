@@ -1,4 +1,5 @@
 import type { Statement } from 'better-sqlite3';
+import { refuse } from './refusal';
 
 /** "YYYY-MM-DD HH:mm:ss" in the server's local time, the form the app reads. */
 export function serverTime(date = new Date()): string {
@@ -26,21 +27,35 @@ function paged<T>(items: T[], page: number, perPage: number, total: number) {
   };
 }
 
-/** Reads "page" and "per_page" with sane bounds: every paged list reads its page here. */
+/** Pages beyond this one are past the end of any list; a larger page number is read as this one. */
+const lastReadablePage = 1e12;
+
+export const badPageMessage = 'شماره صفحه معتبر نیست';
+
+/**
+ * Reads "page" and "per_page" with sane bounds: every paged list reads its page here. A page that is not a
+ * positive whole number is refused; one past the end of the list is an empty page.
+ */
 export function pageQuery(query: unknown): { page: number; perPage: number } {
   const q = (query ?? {}) as Record<string, unknown>;
-  const page = Math.max(1, Number.parseInt(String(q.page ?? '1'), 10) || 1);
+  const page = q.page === undefined ? 1 : pageNumber(q.page);
   const perPage = Math.min(1000, Math.max(1, Number.parseInt(String(q.per_page ?? '15'), 10) || 15));
   return { page, perPage };
 }
 
+function pageNumber(value: unknown): number {
+  if (typeof value !== 'string' || !/^[1-9][0-9]*$/.test(value)) refuse(422, badPageMessage);
+  return value.length > 12 ? lastReadablePage : Math.min(lastReadablePage, Number(value));
+}
+
 /**
  * The page the query asks for of a list of `total` items, as the paged-list object: `items` gives the page's
- * items from the limit and the offset.
+ * items from the limit and the offset, and is not asked for a page past the end.
  */
 export function pageOf<T>(query: unknown, total: number, items: (limit: number, offset: number) => T[]) {
   const { page, perPage } = pageQuery(query);
-  return paged(items(perPage, (page - 1) * perPage), page, perPage, total);
+  const offset = (page - 1) * perPage;
+  return paged(offset < total ? items(perPage, offset) : [], page, perPage, total);
 }
 
 /**

@@ -1,8 +1,11 @@
 import { readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { request } from 'node:http';
 import { join } from 'node:path';
 import { buildServer } from './app';
-import { signedUploadPath, uploadUrl } from './file_urls';
-import { addSampler, api, png, served, startServer } from './test/fixture';
+import { publicOriginOf, signedUploadPath, uploadUrl } from './file_urls';
+import { addSampler, api, png, served, sessionHeaders, startServer } from './test/fixture';
+
+type Json = Record<string, any>; // eslint-disable-line @typescript-eslint/no-explicit-any
 
 let server: Awaited<ReturnType<typeof startServer>>;
 
@@ -116,3 +119,71 @@ describe('stored files', () => {
     expect(uploadUrl(undefined, null, server.ctx)).toBeNull();
   });
 });
+
+describe("answers' addresses", () => {
+  /** GET and POST over a real socket, with the Host header the caller chooses. */
+  function call(port: number, host: string, method: string, path: string, headers: Record<string, string>) {
+    const body = method === 'POST' ? JSON.stringify({ amount: 50_000 }) : undefined;
+    return new Promise<Json>((resolve, reject) => {
+      const req = request(
+        {
+          host: '127.0.0.1',
+          port,
+          method,
+          path,
+          headers: { ...headers, host, 'content-type': 'application/json' },
+        },
+        (res) => {
+          let text = '';
+          res.on('data', (chunk) => (text += chunk));
+          res.on('end', () => resolve(JSON.parse(text)));
+        },
+      );
+      req.on('error', reject);
+      req.end(body);
+    });
+  }
+
+  it.each([
+    ['localhost:{port}', null, 'http://localhost:{port}'],
+    ['127.0.0.1:{port}', null, 'http://127.0.0.1:{port}'],
+    ['LOCALHOST:{port}', null, 'http://localhost:{port}'],
+    ['[::1]:{port}', null, 'http://[::1]:{port}'],
+    ['evil.invalid', null, 'http://127.0.0.1:{port}'],
+    ['localhost:1', null, 'http://127.0.0.1:{port}'],
+    ['localhost', null, 'http://127.0.0.1:{port}'],
+    ['sampler.example', 'https://sampler.example', 'https://sampler.example'],
+    ['evil.invalid', 'https://sampler.example', 'https://sampler.example'],
+    ['sampler.example:8443', 'https://sampler.example', 'https://sampler.example'],
+    ['localhost:{port}', 'https://sampler.example', 'http://localhost:{port}'],
+  ])('asked at Host %s (public origin %s) are on %s', async (hostPattern, publicOrigin, expected) => {
+    const app = await buildServer({ dataDir: server.dataDir, demo: true, publicOrigin });
+    try {
+      await app.listen({ port: 0, host: '127.0.0.1' });
+      const { port } = app.server.address() as { port: number };
+      const host = hostPattern.replace('{port}', String(port));
+      const origin = expected.replace('{port}', String(port));
+      const headers = { authorization: sessionHeaders(app.ctx, 1).authorization };
+      const profile = await call(port, host, 'GET', `${api}/profile`, headers);
+      expect(profile.data.sampler.picture_url).toMatch(new RegExp(`^${escape(origin)}/uploads/\\d+/`));
+      const charge = await call(port, host, 'POST', `${api}/wallet/charge`, headers);
+      expect(charge.data.redirect_url).toMatch(new RegExp(`^${escape(origin)}/dev/pay/[0-9a-f]{32}$`));
+    } finally {
+      await app.close();
+    }
+  });
+
+  it('take a public origin only as a bare http(s) origin', () => {
+    expect(publicOriginOf('https://Sampler.Example/')).toBe('https://sampler.example');
+    expect(publicOriginOf('')).toBeNull();
+    for (const bad of [
+      'sampler.example',
+      'https://sampler.example/app',
+      'ftp://sampler.example',
+      'https://a@b.c',
+    ])
+      expect(() => publicOriginOf(bad)).toThrow(/PUBLIC_ORIGIN/);
+  });
+});
+
+const escape = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');

@@ -3,7 +3,7 @@ import { existsSync, readFileSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import fastifyStatic from '@fastify/static';
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from './context';
+import type { ServerContext, ServerOptions } from './context';
 import { forbiddenMessage, refuse } from './refusal';
 
 /*
@@ -55,13 +55,61 @@ export function signedUploadPath(ctx: ServerContext, name: string, now = Date.no
   return `${uploadsPrefix}${expires}/${signed}/${encodeURIComponent(name)}`;
 }
 
-/** An address on this server, absolute on the host the request came to. */
-export function addressOn(request: FastifyRequest, path: string): string {
-  return `${request.protocol}://${request.host}${path}`;
+const loopbackNames = ['localhost', '127.0.0.1', '[::1]'];
+
+/** "https://host[:port]" of a public origin setting; a value that is no bare http(s) origin is refused. */
+export function publicOriginOf(value: string | null | undefined): string | null {
+  if (!value) return null;
+  let url: URL | null = null;
+  try {
+    url = new URL(value);
+  } catch {
+    // refused below
+  }
+  const bare = url && url.pathname === '/' && !url.search && !url.hash && !url.username && !url.password;
+  if (!url || !bare || !['http:', 'https:'].includes(url.protocol))
+    throw new Error(`PUBLIC_ORIGIN must be an origin such as https://sampler.example, not ${value}`);
+  return url.origin;
+}
+
+/** The port the request came in on: the socket's, else the configured one (requests made in tests). */
+function portOf(request: FastifyRequest, options: ServerOptions): number | undefined {
+  return request.socket.localPort ?? options.port ?? undefined;
+}
+
+/** Where the server listens, as an origin, a wildcard address as this machine's name. */
+function listeningOrigin(request: FastifyRequest, port: number | undefined): string {
+  const address = request.server.addresses().find((a) => typeof a === 'object');
+  if (!address) return `http://localhost${port === undefined || port === 80 ? '' : `:${port}`}`;
+  const wildcard = address.address === '0.0.0.0' || address.address === '::';
+  const host = wildcard ? 'localhost' : address.family === 'IPv6' ? `[${address.address}]` : address.address;
+  return `http://${host}:${address.port}`;
 }
 
 /**
- * The signed address a stored upload is served at: absolute, on the host the request came to; without a
+ * The origin this server's addresses are built on for the request: the one it was asked at when that is
+ * one of the server's own names (a loopback name with its port, or the public origin's host), else the public
+ * origin, else where it listens. A forged `Host` never makes the server hand out links to another site.
+ */
+export function ownOrigin(request: FastifyRequest, options = request.server.ctx.options): string {
+  const publicOrigin = options.publicOrigin ?? null;
+  const host = (request.headers.host ?? '').toLowerCase();
+  if (publicOrigin && host === new URL(publicOrigin).host) return publicOrigin;
+  const port = portOf(request, options);
+  if (port !== undefined) {
+    const names = loopbackNames.flatMap((name) => (port === 80 ? [name, `${name}:80`] : [`${name}:${port}`]));
+    if (names.includes(host)) return `http://${host.replace(/:80$/, '')}`;
+  }
+  return publicOrigin ?? listeningOrigin(request, port);
+}
+
+/** An address on this server, absolute on its own origin for the request (see `ownOrigin`). */
+export function addressOn(request: FastifyRequest, path: string, ctx = request.server.ctx): string {
+  return `${ownOrigin(request, ctx.options)}${path}`;
+}
+
+/**
+ * The signed address a stored upload is served at: absolute, on the server's own origin; without a
  * request, relative to the server's origin.
  */
 export function uploadUrl(
@@ -72,7 +120,7 @@ export function uploadUrl(
   if (!name) return null;
   if (!ctx) throw new Error('uploadUrl needs the request or the server context');
   const path = signedUploadPath(ctx, name);
-  return request ? addressOn(request, path) : path;
+  return request ? addressOn(request, path, ctx) : path;
 }
 
 /** Whether the parts of a signed path are a live signature of that file name. */

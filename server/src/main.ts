@@ -1,5 +1,8 @@
 import { fileURLToPath } from 'node:url';
 import { buildServer } from './app';
+import { allowedOriginsOf } from './cross_origin';
+import { publicOriginOf } from './file_urls';
+import { logLevelOf } from './request_log';
 
 const port = Number(process.env.PORT ?? 8080);
 const dataDir = process.env.DATA_DIR ?? '.data/';
@@ -12,7 +15,14 @@ const limit = (name: string) => (process.env[name] ? Number(process.env[name]) :
 const app = await buildServer({
   dataDir,
   demo,
-  logger: process.env.LOG !== '0',
+  port,
+  publicOrigin: publicOriginOf(process.env.PUBLIC_ORIGIN?.trim()),
+  allowedOrigins: allowedOriginsOf(process.env.ALLOWED_ORIGINS),
+  // Readable lines in a terminal while developing, JSON lines otherwise.
+  logger: process.env.LOG !== '0' && {
+    level: logLevelOf(process.env.LOG_LEVEL),
+    pretty: Boolean(process.stdout.isTTY) && process.env.NODE_ENV !== 'production',
+  },
   appDir,
   fileUrlSecret: process.env.FILE_URL_SECRET || null,
   signInLimits: {
@@ -22,12 +32,10 @@ const app = await buildServer({
   },
 });
 const address = await app.listen({ port, host });
-console.log(
-  `\nSampler app: http://localhost:${port}/  (listening on ${address}${demo ? ', demo mode' : ''})`,
-);
+app.log.info(`Sampler app: http://localhost:${port}/  (listening on ${address}${demo ? ', demo mode' : ''})`);
 if (demo) {
-  console.log('Demo mobile numbers: 09120000001 (active), 09120000002 (new), 09120000003 (inactive)');
-  console.log(`One-time codes are printed here and readable at http://localhost:${port}/dev/sms?mobile=…\n`);
+  app.log.info('Demo mobile numbers: 09120000001 (active), 09120000002 (new), 09120000003 (inactive)');
+  app.log.info(`One-time codes are printed here and readable at http://localhost:${port}/dev/sms?mobile=…`);
 }
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
   process.on(signal, () => void app.close().then(() => process.exit(0)));

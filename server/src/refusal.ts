@@ -8,19 +8,30 @@ export class HttpRefusal extends Error {
   constructor(
     readonly status: number,
     message: string,
+    readonly headers: Record<string, string> = {},
   ) {
     super(message);
   }
 }
 
-/** Ends the request with a refusal: `status` and `message` are what the client is answered. */
-export function refuse(status: number, message: string): never {
-  throw new HttpRefusal(status, message);
+/** Ends the request with a refusal: `status`, `message` and any `headers` are what the client is answered. */
+export function refuse(status: number, message: string, headers?: Record<string, string>): never {
+  throw new HttpRefusal(status, message, headers);
+}
+
+/** A 429 that says when to come back: in a Retry-After header and, in whole minutes, in its message. */
+export function refuseTooMany(waitSeconds: number): never {
+  const seconds = Math.max(1, Math.ceil(waitSeconds));
+  const minutes = Math.ceil(seconds / 60);
+  refuse(429, `${tooManyRequestsAgain} لطفا ${minutes} دقیقه دیگر دوباره تلاش کنید`, {
+    'retry-after': String(seconds),
+  });
 }
 
 export const invalidInput = 'اطلاعات ارسالی معتبر نیست';
 export const tooLargeMessage = 'حجم فایل ارسالی زیاد میباشد';
 export const tooManyRequestsMessage = 'تعداد درخواست ها بیش از حد مجاز است. لطفا بعدا تلاش کنید';
+const tooManyRequestsAgain = 'تعداد درخواست ها بیش از حد مجاز است.';
 export const notFoundMessage = 'آدرس مورد نظر یافت نشد';
 export const forbiddenMessage = 'دسترسی به این بخش مجاز نیست';
 export const serverFaultMessage = 'خطای داخلی سرور';
@@ -46,7 +57,7 @@ export function errorHandler(
   request: FastifyRequest,
   reply: FastifyReply,
 ) {
-  if (error instanceof HttpRefusal) return answer(reply, error.status, error.message);
+  if (error instanceof HttpRefusal) return answer(reply.headers(error.headers), error.status, error.message);
   const status = error.statusCode ?? 500;
   if (keptStatuses[status]) return answer(reply, status, keptStatuses[status]);
   if (status >= 400 && status < 500) return answer(reply, 422, invalidInput);

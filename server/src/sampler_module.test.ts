@@ -106,6 +106,24 @@ describe('profile changes', () => {
   });
 
   it.each([
+    ['۰۰۱۲۳۴۵۶۷۸', '0012345678'],
+    ['٠٠٢٣٤٥٦٧٨٩', '0023456789'],
+    ['0034567890', '0034567890'],
+    ['', ''],
+    [null, null],
+  ])('takes the national code %j as %j', async (code, stored) => {
+    const { headers } = signIn(1);
+    const res = await server.app.inject({
+      method: 'PUT',
+      url: `${api}/profile`,
+      headers,
+      payload: { ...body, national_code: code },
+    });
+    expect(res.statusCode).toBe(200);
+    expect(res.json().data.sampler.national_code).toBe(stored);
+  });
+
+  it.each([
     ['an IBAN whose check digits fail', { sheba_number: 'IR700560000000987654321099' }],
     ['an IBAN of 23 digits', { sheba_number: 'IR70056000000098765432109' }],
     ['an impossible birthdate', { birthdate: '1992-02-30' }],
@@ -113,6 +131,9 @@ describe('profile changes', () => {
     ['a degree out of range', { degree: 6 }],
     ['a gender given as text', { gender: '2' }],
     ['"available" that is not a flag', { available: 1 }],
+    ...['abc', '12345', '00123456789', '001234567x', ' 0012345678', '0012345678 ', '+012345678'].map(
+      (code): [string, Record<string, string>] => [`the national code "${code}"`, { national_code: code }],
+    ),
   ])('refuses %s and changes nothing', async (_name, change) => {
     const { headers } = signIn(1);
     const before = (await server.app.inject({ method: 'GET', url: `${api}/profile`, headers })).json().data

@@ -8,7 +8,8 @@ import { parseDay } from './days';
 import { ok } from './envelope';
 import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
-import { MiB, readForm, upload } from './uploads';
+import { committing, MiB, readForm, upload } from './uploads';
+import { nationalCodeText } from './validate';
 
 export const profilePicture = upload('picture', ['image'], MiB, { min: 1, message: 'تصویر ارسال نشده است' });
 
@@ -102,7 +103,12 @@ function readProfileUpdate(ctx: ServerContext, body: unknown): Column[] {
     const value = b[key];
     if (value !== null && (typeof value !== 'string' || value.length > max))
       refuse(422, `مقدار ${key} صحیح نمی باشد`);
-    columns.push([key, value]);
+    columns.push([
+      key,
+      key === 'national_code' && typeof value === 'string'
+        ? nationalCodeText(value, 'کد ملی وارد شده صحیح نمی باشد')
+        : value,
+    ]);
   }
 
   if (has('sheba_number')) {
@@ -160,14 +166,8 @@ function avatarSvg(letter: string, colour: string): string {
   );
 }
 
-/** Demo data: the active, the inactive and a second active sampler, with their profiles. */
-function seedSamplers(ctx: ServerContext) {
-  const { db, uploadsDir } = ctx;
-  const insert = db.prepare('INSERT INTO samplers (id, mobile, is_active) VALUES (?, ?, ?)');
-  insert.run(1, '09120000001', 1);
-  insert.run(3, '09120000003', 0);
-  insert.run(4, '09120000004', 1);
-
+/** The places a profile may name. */
+function seedLocations({ db }: ServerContext) {
   const locations = db.prepare(
     'INSERT INTO locations (id, name, country_id, province_id, county_id, city_id) VALUES (?, ?, ?, ?, ?, ?)',
   );
@@ -176,6 +176,15 @@ function seedSamplers(ctx: ServerContext) {
   locations.run(301, 'شهرستان تهران', 1, 8, null, null);
   locations.run(1101, 'تهران', 1, 8, 301, null);
   locations.run(1102, 'شمیرانات', 1, 8, 301, null);
+}
+
+/** Demo data: the active, the inactive and a second active sampler, with their profiles. */
+function seedSamplers(ctx: ServerContext) {
+  const { db, uploadsDir } = ctx;
+  const insert = db.prepare('INSERT INTO samplers (id, mobile, is_active) VALUES (?, ?, ?)');
+  insert.run(1, '09120000001', 1);
+  insert.run(3, '09120000003', 0);
+  insert.run(4, '09120000004', 1);
 
   const update = db.prepare(`
     UPDATE samplers SET first_name = ?, last_name = ?, national_code = ?, available = ?, birthdate = ?, gender = ?,
@@ -250,6 +259,7 @@ export const samplerModule: ServerModule = {
       sheba_number TEXT
     );
   `,
+  catalogue: seedLocations,
   seed: seedSamplers,
   async register(app, ctx) {
     const { db } = ctx;
@@ -268,10 +278,17 @@ export const samplerModule: ServerModule = {
         return ok({ sampler: samplerJson(ctx, request.samplerId, request) }, 'پروفایل با موفقیت ویرایش شد');
       });
 
+      const pictureOf = db.prepare('SELECT picture FROM samplers WHERE id = ?').pluck();
       scope.post('/profile/picture', async (request) => {
         const form = await readForm(request, [profilePicture]);
-        const [[name]] = form.save(ctx.uploadsDir, profilePicture);
-        db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(name, request.samplerId);
+        const name = committing(form, () =>
+          db.transaction(() => {
+            const [[saved]] = form.save(ctx.uploadsDir, profilePicture);
+            form.replaces(ctx.uploadsDir, pictureOf.get(request.samplerId) as string | null);
+            db.prepare('UPDATE samplers SET picture = ? WHERE id = ?').run(saved, request.samplerId);
+            return saved;
+          })(),
+        );
         return ok({ picture_url: uploadUrl(request, name) }, 'تصویر پروفایل ذخیره شد');
       });
     });

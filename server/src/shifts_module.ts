@@ -23,6 +23,27 @@ function weekdayOf(date: Date): Weekday {
   return weekdayNames[date.getDay()];
 }
 
+/** Leave is asked for on the days after today up to this many days ahead: the days the grid shows. */
+export const leaveDays = 30;
+/** The cells of one leave request at most: every shift of every day the grid shows. */
+export const maxLeaveCells = leaveDays * 3;
+
+interface PlanRow {
+  weekday: Weekday;
+  shifts: string;
+}
+
+/** The planned shift codes of each planned weekday. */
+function plannedShifts(rows: readonly PlanRow[]): Map<Weekday, number[]> {
+  return new Map(rows.map((row) => [row.weekday, JSON.parse(row.shifts) as number[]]));
+}
+
+function daysFromToday(n: number): Date {
+  const date = new Date();
+  date.setDate(date.getDate() + n);
+  return date;
+}
+
 interface VacationRow {
   id: number;
   target_date: string;
@@ -46,8 +67,7 @@ function vacationJson(row: VacationRow) {
 /** Demo data: a weekly plan and leave requests around today. */
 function seedShifts({ db }: ServerContext) {
   const days = (n: number) => {
-    const date = new Date();
-    date.setDate(date.getDate() + n);
+    const date = daysFromToday(n);
     date.setHours(9, 0, 0, 0);
     return date;
   };
@@ -106,9 +126,9 @@ export const shiftsModule: ServerModule = {
     const { db } = ctx;
     const planOf = db.prepare('SELECT weekday, shifts FROM shift_plans WHERE sampler_id = ?');
     const vacationsOf = db.prepare('SELECT * FROM vacations WHERE sampler_id = ? ORDER BY target_date, id');
-    const sameLeave = db.prepare(
-      `SELECT 1 FROM vacations WHERE sampler_id = ? AND target_date = ? AND shift = ?
-       AND status IN (${VacationStatus.waiting}, ${VacationStatus.accepted})`,
+    // A shift with any leave on it, a rejected one too, is not offered again.
+    const leaveOn = db.prepare(
+      'SELECT 1 FROM vacations WHERE sampler_id = ? AND target_date = ? AND shift = ?',
     );
     const insertLeave = db.prepare('INSERT INTO vacations (sampler_id, target_date, shift) VALUES (?, ?, ?)');
     const ownLeave = db.prepare('SELECT id, status FROM vacations WHERE id = ? AND sampler_id = ?');
@@ -116,13 +136,12 @@ export const shiftsModule: ServerModule = {
 
     await signedInScope(app, ctx, samplerApi, (scope) => {
       scope.get('/shift-works', async (request) => {
-        const rows = planOf.all(request.samplerId) as { weekday: Weekday; shifts: string }[];
+        const planned = plannedShifts(planOf.all(request.samplerId) as PlanRow[]);
         let weekly: Record<string, unknown> | null = null;
-        if (rows.length > 0) {
+        if (planned.size > 0) {
           weekly = { id: request.samplerId };
-          for (const row of rows) {
-            const shifts = JSON.parse(row.shifts) as number[];
-            weekly[row.weekday] = {
+          for (const [weekday, shifts] of planned) {
+            weekly[weekday] = {
               '1': shifts.includes(1),
               '2': shifts.includes(2),
               '3': shifts.includes(3),
@@ -136,23 +155,30 @@ export const shiftsModule: ServerModule = {
       scope.post('/vacations', async (request) => {
         const items = (request.body as { vacations?: unknown } | null)?.vacations;
         if (!Array.isArray(items) || items.length === 0) refuse(422, 'درخواست مرخصی خالی است');
-        const today = dayText(new Date());
-        const leaves: [string, number][] = [];
+        if (items.length > maxLeaveCells) refuse(422, 'تعداد شیفت های درخواست مرخصی بیش از حد مجاز است');
+        const planned = plannedShifts(planOf.all(request.samplerId) as PlanRow[]);
+        const first = dayText(daysFromToday(1));
+        const last = dayText(daysFromToday(leaveDays));
+        const leaves = new Map<string, [string, number]>();
         for (const item of items) {
           const { target_date: target, shift } = (item ?? {}) as Record<string, unknown>;
           const day = parseDay(target);
           if (!day) refuse(422, 'تاریخ مرخصی صحیح نمی باشد');
           if (!(Number.isInteger(shift) && (shift as number) >= 1 && (shift as number) <= 3))
             refuse(422, 'شیفت مرخصی صحیح نمی باشد');
-          if (dayText(day) <= today) refuse(422, 'مرخصی فقط برای روزهای آینده ثبت می شود');
-          leaves.push([dayText(day), shift as number]);
-        }
-        for (const [day, shift] of leaves) {
-          if (sameLeave.get(request.samplerId, day, shift))
-            refuse(422, 'برای این شیفت قبلا درخواست مرخصی ثبت شده است');
+          const text = dayText(day);
+          if (text < first) refuse(422, 'مرخصی فقط برای روزهای آینده ثبت می شود');
+          if (text > last) refuse(422, `مرخصی فقط برای ${leaveDays} روز آینده ثبت می شود`);
+          if (!planned.get(weekdayOf(day))?.includes(shift as number))
+            refuse(422, 'این شیفت در برنامه کاری شما نیست');
+          leaves.set(`${text} ${shift}`, [text, shift as number]);
         }
         db.transaction(() => {
-          for (const [day, shift] of leaves) insertLeave.run(request.samplerId, day, shift);
+          for (const [day, shift] of leaves.values()) {
+            if (leaveOn.get(request.samplerId, day, shift))
+              refuse(422, 'برای این شیفت قبلا درخواست مرخصی ثبت شده است');
+            insertLeave.run(request.samplerId, day, shift);
+          }
         })();
         return ok(null, 'درخواست مرخصی ثبت شد');
       });

@@ -6,12 +6,13 @@ import { homeRoutes } from './test_requests/home';
 import { policyRoutes } from './test_requests/policy';
 import { requestRoutes } from './test_requests/requests';
 import { testRequestsSchema } from './test_requests/schema';
-import { seedTestRequests } from './test_requests/seed';
+import { seedCatalogues, seedTestRequests } from './test_requests/seed';
 
 /** Test requests, their catalogues, the home summary, the privacy policy and the disease list. */
 export const testRequestsModule: ServerModule = {
   name: 'test_requests',
   schema: testRequestsSchema,
+  catalogue: seedCatalogues,
   seed: (ctx) => seedTestRequests(ctx),
   async register(app, ctx) {
     await signedInScope(app, ctx, samplerApi, (scope) => {

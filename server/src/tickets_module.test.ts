@@ -160,10 +160,30 @@ describe('a ticket of its own', () => {
     ['a priority out of range', { priority: '4' }],
     ['an unknown department', { department_id: '99' }],
     ['a department that is no number', { department_id: 'x' }],
+    ...['1e0', ' 2 ', '0x1', '2.0', '+2', '', '２'].flatMap((text): [string, Record<string, string>][] => [
+      [`the priority "${text}"`, { priority: text }],
+      [`the department "${text}"`, { department_id: text }],
+    ]),
   ])('refuses a ticket with %s', async (_name, fields) => {
     const me = addSampler(server.ctx);
     expect((await newTicket(me.headers, fields)).statusCode).toBe(422);
     expect((await get(`${api}/tickets?page=1&per_page=15`, me.headers)).json().data.tickets.data).toEqual([]);
+  });
+
+  it('reads a priority and a department written in Persian or Arabic-Indic digits', async () => {
+    const me = addSampler(server.ctx);
+    for (const [priority, department] of [
+      ['۳', '۲'],
+      ['٢', '٣'],
+    ]) {
+      const res = await newTicket(me.headers, { priority, department_id: department });
+      expect(res.statusCode).toBe(200);
+    }
+    const tickets = (await get(`${api}/tickets?page=1&per_page=15`, me.headers)).json().data.tickets.data;
+    expect(tickets.map((t: Json) => [t.priority, t.department.id])).toEqual([
+      [2, 3],
+      [3, 2],
+    ]);
   });
 
   it('checks an attachment by its leading bytes and its size', async () => {

@@ -8,7 +8,8 @@ import { ok, pageOfRows, serverTime } from './envelope';
 import { uploadUrl } from './file_urls';
 import { refuse } from './refusal';
 import { rgbPng } from './tile';
-import { MiB, readForm, upload } from './uploads';
+import { committing, MiB, readForm, upload } from './uploads';
+import { digitText } from './validate';
 
 /** Ticket priorities and statuses, and who wrote a message, by wire code. */
 export const TicketPriority = { low: 1, medium: 2, high: 3 } as const;
@@ -142,8 +143,8 @@ interface TicketSeed {
   messages: [number, string | null, string?][];
 }
 
-const demoDepartments = ['پشتیبانی فنی', 'امور مالی', 'واحد نمونه گیری'];
-const demoAgents: [string, string][] = [
+const departments = ['پشتیبانی فنی', 'امور مالی', 'واحد نمونه گیری'];
+const agents: [string, string][] = [
   ['سارا', 'محمدی'],
   ['علی', 'رضایی'],
 ];
@@ -182,6 +183,14 @@ function demoPhoto(from: [number, number, number], to: [number, number, number])
   });
 }
 
+/** The departments a ticket goes to, and the support agents who answer. */
+function seedDepartments({ db }: ServerContext) {
+  const insertDepartment = db.prepare('INSERT INTO departments (id, name) VALUES (?, ?)');
+  departments.forEach((name, i) => insertDepartment.run(i + 1, name));
+  const insertAgent = db.prepare('INSERT INTO support_agents (id, first_name, last_name) VALUES (?, ?, ?)');
+  agents.forEach(([first, last], i) => insertAgent.run(i + 1, first, last));
+}
+
 function seedTickets(ctx: ServerContext, now = new Date()) {
   const { db, uploadsDir } = ctx;
   const at = (daysAgo: number, hour: number, minute = 0) => {
@@ -190,10 +199,6 @@ function seedTickets(ctx: ServerContext, now = new Date()) {
     date.setHours(hour, minute, 0, 0);
     return serverTime(date);
   };
-  const insertDepartment = db.prepare('INSERT INTO departments (id, name) VALUES (?, ?)');
-  demoDepartments.forEach((name, i) => insertDepartment.run(i + 1, name));
-  const insertAgent = db.prepare('INSERT INTO support_agents (id, first_name, last_name) VALUES (?, ?, ?)');
-  demoAgents.forEach(([first, last], i) => insertAgent.run(i + 1, first, last));
 
   // Names nobody can guess, like those of uploads.
   const files = {
@@ -344,11 +349,10 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
   scope.post('/tickets', async (request) => {
     const { fields } = await readForm(request, []);
     const subject = requiredText(fields, 'subject', 'موضوع', subjectMax);
-    const priority = Number(fields.get('priority'));
+    const priority = digitText(fields.get('priority'), 'اولویت انتخاب شده معتبر نیست');
     if (!Object.values(TicketPriority).includes(priority as 1)) refuse(422, 'اولویت انتخاب شده معتبر نیست');
-    const departmentId = Number(fields.get('department_id'));
-    if (!Number.isSafeInteger(departmentId) || !departmentExists.get(departmentId))
-      refuse(422, 'دپارتمان انتخاب شده معتبر نیست');
+    const departmentId = digitText(fields.get('department_id'), 'دپارتمان انتخاب شده معتبر نیست', 1);
+    if (!departmentExists.get(departmentId)) refuse(422, 'دپارتمان انتخاب شده معتبر نیست');
     const message = requiredText(fields, 'message', 'توضیحات', messageMax);
     const id = db.transaction(() => {
       const now = serverTime();
@@ -377,18 +381,20 @@ function ticketRoutes(scope: FastifyInstance, ctx: ServerContext) {
     ticketOf(request);
     const form = await readForm(request, [ticketAttachment]);
     // The ticket as it is once the body has arrived: one closed meanwhile takes no message.
-    const id = db
-      .transaction(() => {
-        const ticket = ticketOf(request);
-        if (ticket.status === TicketStatus.closed) refuse(422, closedTicketMessage);
-        const [[file = null]] = form.save(ctx.uploadsDir, ticketAttachment);
-        const text = file === null ? requiredText(form.fields, 'message', 'متن پیام', messageMax) : null;
-        const now = serverTime();
-        const created = Number(insertMessage.run(ticket.id, text, file, now, now).lastInsertRowid);
-        touch.run(TicketStatus.notAnswered, now, ticket.id);
-        return created;
-      })
-      .immediate();
+    const id = committing(form, () =>
+      db
+        .transaction(() => {
+          const ticket = ticketOf(request);
+          if (ticket.status === TicketStatus.closed) refuse(422, closedTicketMessage);
+          const [[file = null]] = form.save(ctx.uploadsDir, ticketAttachment);
+          const text = file === null ? requiredText(form.fields, 'message', 'متن پیام', messageMax) : null;
+          const now = serverTime();
+          const created = Number(insertMessage.run(ticket.id, text, file, now, now).lastInsertRowid);
+          touch.run(TicketStatus.notAnswered, now, ticket.id);
+          return created;
+        })
+        .immediate(),
+    );
     const row = db.prepare(`${messageSelect} WHERE m.id = ?`).get(id) as MessageRow;
     return ok({ ticket_message: messageJson(row, request) }, 'پیام شما ارسال شد');
   });
@@ -439,6 +445,7 @@ export const ticketsModule: ServerModule = {
     );
     CREATE INDEX ticket_messages_by_ticket ON ticket_messages (ticket_id, created_at);
   `,
+  catalogue: seedDepartments,
   seed: (ctx) => seedTickets(ctx),
   async register(app, ctx) {
     await signedInScope(app, ctx, samplerApi, (scope) => ticketRoutes(scope, ctx));

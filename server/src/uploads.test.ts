@@ -5,7 +5,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { errorHandler } from './refusal';
 import { formBody, png, webm, type Field } from './test/fixture';
-import { readForm, sniffExtension, upload, type FileKind } from './uploads';
+import { committing, readForm, UploadForm, sniffExtension, upload, type FileKind } from './uploads';
 
 const bytes = (...parts: (string | number[])[]) =>
   Buffer.concat([
@@ -52,7 +52,7 @@ describe('readForm', () => {
     app.setErrorHandler(errorHandler);
     app.post('/form', async (request) => {
       const form = await readForm(request, [pictures, attachment]);
-      const [names, [file]] = form.save(dir, pictures, attachment);
+      const [names, [file]] = committing(form, () => form.save(dir, pictures, attachment));
       return { note: form.fields.get('note') ?? null, names, file };
     });
   });
@@ -80,6 +80,25 @@ describe('readForm', () => {
     expect(names).toEqual([expect.stringMatching(/^[0-9a-f-]{36}\.png$/)]);
     expect(file).toMatch(/^[0-9a-f-]{36}\.pdf$/);
     expect(readdirSync(dir).sort()).toEqual([...names, file].sort());
+  });
+
+  it('stores nothing under its own name until the write has committed, and nothing when it fails', () => {
+    const form = new UploadForm(new Map(), [{ field: 'file', buffer: png }]);
+    const names = committing(form, () => {
+      const [[name]] = form.save(dir, attachment);
+      expect(readdirSync(dir)).toEqual([`${name}.part`]);
+      return [name];
+    });
+    expect(readdirSync(dir)).toEqual(names);
+    const failing = new UploadForm(new Map(), [{ field: 'file', buffer: png }]);
+    expect(() =>
+      committing(failing, () => {
+        failing.save(dir, attachment);
+        failing.replaces(dir, names[0]);
+        throw new Error('the transaction failed');
+      }),
+    ).toThrow('the transaction failed');
+    expect(readdirSync(dir)).toEqual(names);
   });
 
   it.each([

@@ -1,10 +1,24 @@
 import { randomUUID } from 'node:crypto';
-import { writeFileSync } from 'node:fs';
+import { readdirSync, renameSync, rmSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import type { FastifyRequest } from 'fastify';
 import { HttpRefusal, invalidInput, refuse, tooLargeMessage } from './refusal';
 
-/* Every upload route reads its form here: each file field declares its kinds, size and count in one rule. */
+/*
+ * Every upload route reads its form here: each file field declares its kinds, size and count in one rule. A
+ * form's files are written under temporary names and take their own only once the rows naming them are
+ * committed (`committing`); what they replace is deleted then. Leftovers of a crash are swept at start-up.
+ */
+
+/** The ending of a stored file not yet committed. */
+const partialEnding = '.part';
+
+/** Deletes what a crash left half stored: files under their temporary names. */
+export function sweepPartialUploads(uploadsDir: string) {
+  for (const name of readdirSync(uploadsDir)) {
+    if (name.endsWith(partialEnding)) rmSync(join(uploadsDir, name), { force: true });
+  }
+}
 
 export const MiB = 1024 * 1024;
 
@@ -91,6 +105,10 @@ interface ReceivedFile {
 
 /** A form read whole: its text fields, and its files checked and stored through the rules. */
 export class UploadForm {
+  /** Files written under temporary names, and stored files to delete, once the rows are committed. */
+  private written: { dir: string; name: string }[] = [];
+  private replaced: { dir: string; name: string }[] = [];
+
   constructor(
     readonly fields: Map<string, string>,
     private readonly received: readonly ReceivedFile[],
@@ -104,8 +122,8 @@ export class UploadForm {
   }
 
   /**
-   * Checks the files of every rule (counts, then sizes and kinds), then stores them under names of the
-   * server's own. Returns the stored names, one list per rule.
+   * Checks the files of every rule (counts, then sizes and kinds), then writes them under names of the
+   * server's own, temporary until `committing` has committed their rows. Returns the names, one list per rule.
    */
   save(uploadsDir: string, ...rules: UploadRule[]): string[][] {
     const files = rules.map((rule) => this.files(rule));
@@ -117,9 +135,47 @@ export class UploadForm {
         return { buffer, name: `${randomUUID()}${extension}` };
       }),
     );
-    for (const { buffer, name } of named.flat()) writeFileSync(join(uploadsDir, name), buffer);
+    for (const { buffer, name } of named.flat()) {
+      this.written.push({ dir: uploadsDir, name });
+      writeFileSync(join(uploadsDir, name + partialEnding), buffer);
+    }
     return named.map((list) => list.map((f) => f.name));
   }
+
+  /** Stored files that the rows being written no longer name: deleted once they are committed. */
+  replaces(uploadsDir: string, ...names: (string | null | undefined)[]) {
+    for (const name of names) if (name) this.replaced.push({ dir: uploadsDir, name });
+  }
+
+  /** The written files take their names; the replaced ones go. */
+  commit() {
+    for (const { dir, name } of this.written.splice(0))
+      renameSync(join(dir, name + partialEnding), join(dir, name));
+    for (const { dir, name } of this.replaced.splice(0)) rmSync(join(dir, name), { force: true });
+  }
+
+  /** The written files go; nothing is replaced. */
+  discard() {
+    for (const { dir, name } of this.written.splice(0))
+      rmSync(join(dir, name + partialEnding), { force: true });
+    this.replaced = [];
+  }
+}
+
+/**
+ * Runs `write`, which stores the form's files and commits the rows naming them (a transaction of its own);
+ * then the files take their names and those they replace are deleted. When `write` fails, its files go.
+ */
+export function committing<T>(form: UploadForm, write: () => T): T {
+  let result: T;
+  try {
+    result = write();
+  } catch (error) {
+    form.discard();
+    throw error;
+  }
+  form.commit();
+  return result;
 }
 
 /** Bounds on a form's text fields; a route whose form has more or longer ones passes its own. */

@@ -167,6 +167,8 @@ describe('top-up through the payment page', () => {
 
   it('has no payment page outside demo mode', async () => {
     await start(false);
+    // Outside demo mode there are no demo samplers.
+    app.ctx.db.prepare("INSERT INTO samplers (id, mobile) VALUES (1, '09120000001')").run();
     const res = await app.inject({
       method: 'POST',
       url: `${api}/wallet/charge`,

@@ -1,11 +1,11 @@
 import { randomBytes } from 'node:crypto';
-import type { FastifyRequest } from 'fastify';
 import { devPrefix, samplerApi, signedInScope } from './api_scope';
 import type { ServerContext, ServerModule } from './context';
 import { ok, pageOf, pageOfRows, serverTime } from './envelope';
 import { addressOn } from './file_urls';
 import { refuse } from './refusal';
 import { isValidSheba } from './sampler_module';
+import { jsonObjectBody } from './validate';
 
 /** Wallet transaction kinds, by wire code. */
 export const TransactionType = { charge: 1, withdraw: 2, depositScore: 3, cashGift: 4 } as const;
@@ -178,13 +178,6 @@ function codeFilter(value: unknown, max: number): number | null {
   if (typeof value !== 'string' || !/^\d+$/.test(value)) return null;
   const code = Number(value);
   return code >= 1 && code <= max ? code : null;
-}
-
-function jsonBody(request: FastifyRequest): Record<string, unknown> {
-  const body = request.body;
-  return typeof body === 'object' && body !== null && !Array.isArray(body)
-    ? (body as Record<string, unknown>)
-    : {};
 }
 
 /** Demo data: a wallet with three pages of transactions of every kind, and settlements in every status. */
@@ -395,7 +388,7 @@ export const walletModule: ServerModule = {
       });
 
       scope.post('/wallet/charge', async (request) => {
-        const amount = jsonBody(request).amount;
+        const amount = jsonObjectBody(request.body).amount;
         if (!Number.isSafeInteger(amount) || (amount as number) < minCharge)
           refuse(422, 'مبلغ باید حداقل 10,000 ریال باشد');
         if ((amount as number) > maxCharge) refuse(422, 'مبلغ بیش از حد مجاز است');
@@ -430,7 +423,7 @@ export const walletModule: ServerModule = {
       });
 
       scope.post('/settlements', async (request) => {
-        const body = jsonBody(request);
+        const body = jsonObjectBody(request.body);
         const amount = body.amount;
         if (!Number.isSafeInteger(amount) || (amount as number) <= 0)
           refuse(422, 'مبلغ درخواستی باید بیشتر از صفر باشد');

@@ -79,14 +79,18 @@ describe('LocalNotificationService', () => {
     host.server.closeAllConnections();
     host.server.close();
   });
+  const apiOrigin = LocalNotificationService.apiOrigin;
   beforeEach(() => {
     fake = new FakeNotifications();
     setLocalNotifications(fake);
     LocalNotificationService.pictureLimits = { timeoutMs: 200, maxBytes: 1_000 };
+    // The picture host stands in for the back end, on this machine over plain http.
+    LocalNotificationService.apiOrigin = () => host.url;
   });
   afterEach(() => {
     setLocalNotifications(null);
     LocalNotificationService.pictureLimits = limits;
+    LocalNotificationService.apiOrigin = apiOrigin;
   });
 
   it('prepares the channel and asks for permission', async () => {
@@ -123,9 +127,11 @@ describe('LocalNotificationService', () => {
     ['no answer within the time limit', '/slow'],
     ['a closed port', 'http://127.0.0.1:1/p.png'],
     ['an address that is not http', 'file:///etc/passwd'],
+    ['a plain-http address of another server', 'http://localhost:{port}/picture.png'],
+    ['a plain-http address of another port', 'http://127.0.0.1:1/picture.png'],
     ['text that is not an address', 'not a url'],
   ])('still shows the notification, without a picture, for %s', async (_name, image) => {
-    const url = image.startsWith('/') ? host.url + image : image;
+    const url = image.startsWith('/') ? host.url + image : image.replace('{port}', new URL(host.url).port);
     await LocalNotificationService.showNotification({ title: 't', body: 'b', image: url });
     expect(fake.shown).toHaveLength(1);
     expect(fake.shown[0]).toMatchObject({ title: 't', body: 'b' });

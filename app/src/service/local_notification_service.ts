@@ -1,3 +1,5 @@
+import { trustedServerAddress } from '../common/server_address';
+import { config } from '../config';
 import {
   localNotifications,
   type LocalNotifications,
@@ -53,20 +55,17 @@ export interface PictureLimits {
 
 /**
  * Downloads a notification picture with a bare request: no app headers, no cookies, no redirects.
- * Anything but an http(s) address answering below 500 with an image of at most `maxBytes` within
- * `timeoutMs` gives null.
+ * Anything but an address the app trusts (https, or the back end's own origin) answering below 500 with an
+ * image of at most `maxBytes` within `timeoutMs` gives null.
  */
 export async function fetchNotificationPicture(
   url: string,
   { timeoutMs, maxBytes }: PictureLimits,
+  apiOrigin: string = config.apiOrigin,
 ): Promise<NotificationPicture | null> {
-  let parsed: URL;
-  try {
-    parsed = new URL(url);
-  } catch {
-    return null;
-  }
-  if (parsed.protocol !== 'http:' && parsed.protocol !== 'https:') return null;
+  const trusted = trustedServerAddress(url, apiOrigin);
+  if (!trusted) return null;
+  const parsed = new URL(trusted);
 
   const abort = new AbortController();
   const timer = setTimeout(() => abort.abort(), timeoutMs);
@@ -130,6 +129,9 @@ export class LocalNotificationService {
 
   static pictureLimits: PictureLimits = { timeoutMs: 10_000, maxBytes: 5 * 1024 * 1024 };
 
+  /** The back end's origin, whose plain-http pictures are fetched too. */
+  static apiOrigin = (): string => config.apiOrigin;
+
   static get notificationsPlugin(): LocalNotifications {
     return localNotifications();
   }
@@ -156,7 +158,11 @@ export class LocalNotificationService {
       const plugin = LocalNotificationService.notificationsPlugin;
       const picture =
         image && plugin.showsPictures
-          ? await fetchNotificationPicture(image, LocalNotificationService.pictureLimits)
+          ? await fetchNotificationPicture(
+              image,
+              LocalNotificationService.pictureLimits,
+              LocalNotificationService.apiOrigin(),
+            )
           : null;
       await plugin.show({ id, title, body, payload, picture: picture ?? undefined });
     } catch (error) {

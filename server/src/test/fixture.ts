@@ -4,7 +4,7 @@ import { join } from 'node:path';
 import { PassThrough } from 'node:stream';
 import { buildServer } from '../app';
 import { hashToken, newToken } from '../auth_guard';
-import type { ServerContext } from '../context';
+import type { ServerContext, ServerOptions } from '../context';
 import type { RequestSeed } from '../test_requests/demo_data';
 import { insertRequest } from '../test_requests/seed';
 import type { StatusCode } from '../test_requests/status';
@@ -21,10 +21,10 @@ export const png = Buffer.concat([
 ]);
 export const webm = Buffer.concat([Buffer.from([0x1a, 0x45, 0xdf, 0xa3]), Buffer.alloc(64)]);
 
-/** A server over a database of its own; `close` removes it again. */
-export async function startServer(demo = true) {
+/** A server over a database of its own, with any other options given; `close` removes it again. */
+export async function startServer(demo = true, options: Partial<ServerOptions> = {}) {
   const dataDir = mkdtempSync(join(tmpdir(), 'sampler-test-'));
-  const app = await buildServer({ dataDir, demo });
+  const app = await buildServer({ dataDir, demo, ...options });
   return {
     app,
     ctx: app.ctx,

@@ -5,7 +5,7 @@ import { ok } from '../envelope';
 import { refuse } from '../refusal';
 import { publishedVersion } from './home';
 import { generatedRequests, insertRequest } from './seed';
-import { jsonInteger, jsonObjectBody, optionalText, requiredText } from './validate';
+import { jsonInteger, jsonObjectBody, optionalText, requiredText } from '../validate';
 
 /** Routes for tests and benchmarks: demo mode and loopback only. */
 export async function devRoutes(app: FastifyInstance, ctx: ServerContext) {

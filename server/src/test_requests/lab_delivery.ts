@@ -5,7 +5,7 @@ import { invalidInput, refuse } from '../refusal';
 import { MiB, upload } from '../uploads';
 import { requireStatus, type RequestAccess } from './own_request';
 import { Status } from './status';
-import { deliveryDateTime, digitText, jsonInteger, jsonObjectBody, optionalText } from './validate';
+import { deliveryDateTime, digitText, jsonInteger, jsonObjectBody, optionalText } from '../validate';
 
 const labReceipt = upload('receipt_picture', ['image'], 10 * MiB, {
   min: 1,
@@ -45,6 +45,7 @@ export function labDeliveryRoutes(
       const date = deliveryDateTime(form.fields.get('receipt_delivery_date'), 'تاریخ تحویل معتبر نیست');
       if (!isDeliveryDay(date.slice(0, 10))) refuse(422, 'تاریخ تحویل معتبر نیست');
       const [[file]] = form.save(ctx.uploadsDir, labReceipt);
+      form.replaces(ctx.uploadsDir, row.receipt_picture);
       db.prepare(
         `UPDATE test_requests SET status = ?, lab_id = ?, receipt_delivery_date = ?, receipt_picture = ?, updated_at = ?
          WHERE id = ?`,

@@ -2,7 +2,7 @@ import type { FastifyRequest } from 'fastify';
 import { ownRow } from '../api_scope';
 import type { ServerContext } from '../context';
 import { refuse } from '../refusal';
-import { readForm, type UploadForm, type UploadRule } from '../uploads';
+import { committing, readForm, type UploadForm, type UploadRule } from '../uploads';
 import { requestJson, type RequestRow } from './json';
 import { statusLabels, type StatusCode } from './status';
 
@@ -32,7 +32,8 @@ export function requestAccess(ctx: ServerContext) {
   /**
    * Reads the form of an upload that depends on the request's status, then checks and writes in one
    * transaction on the row as it is once the body has arrived, so that two such uploads cannot both pass the
-   * check. Another sampler's request, or none, is refused before the body is read.
+   * check. Another sampler's request, or none, is refused before the body is read. The form's files are
+   * stored once the transaction has committed (see `committing`).
    */
   async function afterForm<T>(
     request: FastifyRequest,
@@ -41,7 +42,9 @@ export function requestAccess(ctx: ServerContext) {
   ): Promise<T> {
     const { id } = ownRequest(request);
     const form = await readForm(request, rules);
-    return db.transaction(() => write(byId.get(id, request.samplerId) as RequestRow, form)).immediate();
+    return committing(form, () =>
+      db.transaction(() => write(byId.get(id, request.samplerId) as RequestRow, form)).immediate(),
+    );
   }
 
   return { ownRequest, reload, afterForm };

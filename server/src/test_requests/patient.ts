@@ -3,9 +3,9 @@ import type { ServerContext } from '../context';
 import { ok, serverTime } from '../envelope';
 import { uploadUrl } from '../file_urls';
 import { refuse } from '../refusal';
-import { MiB, readForm, upload } from '../uploads';
+import { committing, MiB, readForm, upload } from '../uploads';
 import type { RequestAccess } from './own_request';
-import { integerList, jsonInteger, jsonObjectBody } from './validate';
+import { integerList, jsonInteger, jsonObjectBody } from '../validate';
 
 const nationalCard = upload('national_card_picture', ['image'], 10 * MiB, {
   min: 1,
@@ -59,11 +59,18 @@ export function patientRoutes(scope: FastifyInstance, ctx: ServerContext, access
     return ok({ test_request: reload(request, row.id) }, 'مشخصات بیمار با موفقیت ثبت شد');
   });
 
+  const cardOf = db.prepare('SELECT national_card_picture FROM customers WHERE id = ?').pluck();
   scope.post('/test-requests/:id/update-national-card', async (request) => {
     const row = ownRequest(request);
     const form = await readForm(request, [nationalCard]);
-    const [[file]] = form.save(ctx.uploadsDir, nationalCard);
-    db.prepare('UPDATE customers SET national_card_picture = ? WHERE id = ?').run(file, row.customer_id);
+    const file = committing(form, () =>
+      db.transaction(() => {
+        const [[saved]] = form.save(ctx.uploadsDir, nationalCard);
+        form.replaces(ctx.uploadsDir, cardOf.get(row.customer_id) as string | null);
+        db.prepare('UPDATE customers SET national_card_picture = ? WHERE id = ?').run(saved, row.customer_id);
+        return saved;
+      })(),
+    );
     return ok({ national_card_picture_url: uploadUrl(request, file) }, 'تصویر کارت ملی با موفقیت ثبت شد');
   });
 }

@@ -6,7 +6,7 @@ import { MiB, upload } from '../uploads';
 import { requireStatus, type RequestAccess } from './own_request';
 import { InvoiceType, PaymentMethod, PaymentStatus } from './payment_codes';
 import { Status } from './status';
-import { digitText } from './validate';
+import { digitText } from '../validate';
 
 const paymentReceipt = upload('receipt_picture', ['image'], 10 * MiB);
 

@@ -4,7 +4,7 @@ import { ok, pageOf } from '../envelope';
 import { requestJson, requestsJson, type RequestRow } from './json';
 import type { RequestAccess } from './own_request';
 import { openStatuses } from './status';
-import { asciiDigits, containsPattern } from './validate';
+import { asciiDigits, containsPattern } from '../validate';
 
 function firstText(value: unknown): string {
   if (Array.isArray(value)) return firstText(value[0]);

@@ -4,7 +4,7 @@ import { ok, serverTime } from '../envelope';
 import { refuse } from '../refusal';
 import { requireStatus, type RequestAccess } from './own_request';
 import { Status, type StatusCode } from './status';
-import { integerList, jsonObjectBody, requiredText } from './validate';
+import { integerList, jsonObjectBody, requiredText } from '../validate';
 
 /** The request's status moves on the visit: on the way, arrived, finished, to be retried, or cancelled. */
 export function requestMoveRoutes(scope: FastifyInstance, ctx: ServerContext, access: RequestAccess) {

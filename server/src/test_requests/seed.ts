@@ -231,7 +231,8 @@ function traceOf(id: number, n: number): string {
   return String(100_000 + ((id * 104_729 + n * 7_561) % 900_000));
 }
 
-function seedCatalogues(db: Database.Database) {
+/** The lists every database holds: diseases, laboratories, cancelling reasons, insurances, packages, the policy and the app version. */
+export function seedCatalogues({ db }: ServerContext) {
   const disease = db.prepare('INSERT INTO diseases (id, name) VALUES (?, ?)');
   for (const row of diseases) disease.run(...row);
   const lab = db.prepare('INSERT INTO labs (id, name) VALUES (?, ?)');
@@ -262,6 +263,20 @@ function seedCatalogues(db: Database.Database) {
       '۱۲ ساعت ناشتا باشید؛ در دوران بارداری به نمونه گیر اطلاع دهید.',
     );
   }
+  db.prepare('INSERT INTO settings (key, title, value) VALUES (?, ?, ?)').run(
+    'privacy_policy',
+    privacyPolicy.title,
+    privacyPolicy.lines.join('\n'),
+  );
+  const v = demoAppVersion;
+  db.prepare(
+    `INSERT INTO app_versions (version, version_name, forced, link, description, type, published)
+     VALUES (?, ?, ?, ?, ?, ?, 0)`,
+  ).run(v.version, v.versionName, v.forced ? 1 : 0, v.link, v.description, v.type);
+}
+
+/** The demo patients. */
+function seedCustomers(db: Database.Database) {
   const customer = db.prepare(
     `INSERT INTO customers (id, owner_id, first_name, last_name, mobile, national_code, birthdate, gender,
        landline_number, blood_type, height, weight, referral_code)
@@ -286,20 +301,10 @@ function seedCatalogues(db: Database.Database) {
     );
     for (const d of c.diseases) customerDisease.run(c.id, d);
   }
-  db.prepare('INSERT INTO settings (key, title, value) VALUES (?, ?, ?)').run(
-    'privacy_policy',
-    privacyPolicy.title,
-    privacyPolicy.lines.join('\n'),
-  );
-  const v = demoAppVersion;
-  db.prepare(
-    `INSERT INTO app_versions (version, version_name, forced, link, description, type, published)
-     VALUES (?, ?, ?, ?, ?, ?, 0)`,
-  ).run(v.version, v.versionName, v.forced ? 1 : 0, v.link, v.description, v.type);
 }
 
 export function seedTestRequests(ctx: ServerContext, now = new Date()) {
-  seedCatalogues(ctx.db);
+  seedCustomers(ctx.db);
   for (const seed of demoRequests(now)) insertRequest(ctx, seed);
   const { customerId, lines } = demoNationalCard;
   const card = writeDemoPicture(ctx.uploadsDir, 'کارت ملی', lines, '#455a64');

@@ -5,7 +5,7 @@ import { refuse } from '../refusal';
 import { MiB, upload } from '../uploads';
 import { requireStatus, type RequestAccess } from './own_request';
 import { Status } from './status';
-import { digitText, jsonObjectBody, optionalDigitText, requiredText } from './validate';
+import { digitText, jsonObjectBody, optionalDigitText, requiredText } from '../validate';
 
 const historyPictures = upload('pictures[]', ['image'], 10 * MiB, {
   max: 5,
@@ -48,6 +48,11 @@ export function visitRecordRoutes(scope: FastifyInstance, ctx: ServerContext, ac
       );
       // New pictures take the place of the earlier ones; a note sent alone keeps them.
       if (pictureFiles.length > 0) {
+        const earlier = db
+          .prepare("SELECT file FROM test_request_pictures WHERE test_request_id = ? AND kind = 'history'")
+          .pluck()
+          .all(row.id) as string[];
+        form.replaces(ctx.uploadsDir, ...earlier);
         db.prepare("DELETE FROM test_request_pictures WHERE test_request_id = ? AND kind = 'history'").run(
           row.id,
         );
@@ -56,7 +61,10 @@ export function visitRecordRoutes(scope: FastifyInstance, ctx: ServerContext, ac
         );
         pictureFiles.forEach((file, i) => add.run(row.id, file, i));
       }
-      if (voice) db.prepare('UPDATE test_requests SET history_voice = ? WHERE id = ?').run(voice, row.id);
+      if (voice) {
+        form.replaces(ctx.uploadsDir, row.history_voice);
+        db.prepare('UPDATE test_requests SET history_voice = ? WHERE id = ?').run(voice, row.id);
+      }
       return row.id;
     });
     return ok({ test_request: reload(request, id) }, 'شرح حال با موفقیت ثبت شد');

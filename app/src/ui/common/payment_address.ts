@@ -1,15 +1,9 @@
-import { config, isLoopbackHost } from '../../config';
+import { trustedServerAddress } from '../../common/server_address';
 
 /** Shown when the server's payment address is not one the app may open. */
 export const invalidPaymentAddressMessage = 'آدرس درگاه پرداخت معتبر نیست';
 
-/**
- * The payment page's address when the app may open it: an absolute https address, or plain http to this machine
- * while the app itself talks to a back end on this machine (the stand-in's payment page). Otherwise null.
- */
-export function paymentPageAddress(url: URL | null, loopbackBackEnd = config.loopbackBackEnd): string | null {
-  if (!url) return null;
-  if (url.protocol === 'https:' && url.hostname !== '') return url.href;
-  if (url.protocol === 'http:' && loopbackBackEnd && isLoopbackHost(url.hostname)) return url.href;
-  return null;
+/** The payment page's address when the app may open it (see `trustedServerAddress`); otherwise null. */
+export function paymentPageAddress(url: URL | null, apiOrigin?: string): string | null {
+  return trustedServerAddress(url, apiOrigin);
 }

@@ -88,7 +88,9 @@ describe('the message bubble', () => {
 
   it.each([
     ['https://x.test/a.pdf', 'https://x.test/a.pdf'],
-    ['http://127.0.0.1/uploads/a.pdf', 'http://127.0.0.1/uploads/a.pdf'],
+    [`${location.origin}/uploads/a.pdf`, `${location.origin}/uploads/a.pdf`],
+    ['http://127.0.0.1/uploads/a.pdf', null],
+    ['http://files.example/a.pdf', null],
     ['javascript:alert(1)', null],
     ['file:///etc/passwd', null],
     ['/uploads/a.pdf', null],

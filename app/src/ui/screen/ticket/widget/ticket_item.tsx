@@ -2,6 +2,7 @@ import type { ReactNode } from 'react';
 import { Avatar, Box, ButtonBase, Typography } from '@mui/material';
 import BrokenImageOutlined from '@mui/icons-material/BrokenImageOutlined';
 import InsertDriveFileRounded from '@mui/icons-material/InsertDriveFileRounded';
+import { trustedServerAddress } from '../../../../common/server_address';
 import { config } from '../../../../config';
 import { TicketMessageStatusType } from '../../../../data/enum/ticket_message_status_type';
 import { TicketMessageUserType } from '../../../../data/enum/ticket_message_user_type';
@@ -20,15 +21,9 @@ export function messageKindOf(filePath: string | null): MessageKind {
   return ['.jpg', '.png', '.jpeg'].some((ending) => filePath.endsWith(ending)) ? 'picture' : 'file';
 }
 
-/** The address when it is an absolute web address; nothing else is opened or shown. */
+/** The address when the app may open it (see `trustedServerAddress`); nothing else is opened or shown. */
 export function webAddressOf(address: string | null): string | null {
-  if (!address) return null;
-  try {
-    const { protocol } = new URL(address);
-    return protocol === 'https:' || protocol === 'http:' ? address : null;
-  } catch {
-    return null;
-  }
+  return trustedServerAddress(address);
 }
 
 /** The sender's name: the parts the server gave, a missing one as nothing. */

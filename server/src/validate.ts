@@ -1,4 +1,4 @@
-import { invalidInput, refuse } from '../refusal';
+import { invalidInput, refuse } from './refusal';
 
 /* Checks of request bodies; each refuses bad input with 422 and a Persian message. */
 
@@ -39,6 +39,13 @@ export function digitText(value: unknown, message: string, min = 0, maxDigits = 
   const n = Number(digits);
   if (!Number.isSafeInteger(n) || n < min) refuse(422, message);
   return n;
+}
+
+/** A national code: empty, or ten digits (Persian and Arabic-Indic ones count), as ASCII digits. */
+export function nationalCodeText(value: string, message: string): string {
+  const digits = asciiDigits(value);
+  if (digits !== '' && !/^[0-9]{10}$/.test(digits)) refuse(422, message);
+  return digits;
 }
 
 export function optionalDigitText(value: unknown, message: string): number | null {
