@@ -38,7 +38,6 @@ interface Send {
   kept(page: Page): Promise<void>;
   /** Sends again, where the screen offers it; the call goes once and succeeds. */
   again?(page: Page): Promise<void>;
-  fixme?: string;
 }
 
 const dialog = (page: Page, title: string) => page.getByRole('dialog', { name: title });
@@ -563,7 +562,6 @@ const sends: Send[] = [
     name: 'a ticket reply',
     method: 'POST',
     path: /\/tickets\/\d+\/messages$/,
-    fixme: 'the reply is cleared as it is sent and not put back when the send fails',
     async prepare(page) {
       await signedIn(page);
       await page.goto('/user/tickets');
@@ -572,9 +570,9 @@ const sends: Send[] = [
       await page.getByLabel('پیام خود را بنویسید').fill('رسید را فرستادم');
     },
     send: (page) => button(page, 'ارسال').click(),
-    shows: 'view',
     async kept(page) {
-      await page.getByRole('button', { name: 'تلاش مجدد' }).click();
+      // The conversation stays, and the text is back in the field.
+      await expect(page.getByTestId('ticket-message').first()).toBeVisible();
       await expect(page.getByLabel('پیام خود را بنویسید')).toHaveValue('رسید را فرستادم');
     },
     async again(page) {
@@ -616,7 +614,6 @@ for (const send of sends) {
   test.describe(send.name, () => {
     for (const failure of ['offline', 'server fault'] as Failure[]) {
       test(`fails ${failure === 'offline' ? 'offline' : 'with a 500'}`, async ({ page, context }) => {
-        test.fixme(Boolean(send.fixme), send.fixme);
         await send.prepare(page);
         const calls = callsOf(page, send);
         if (failure === 'offline') {
