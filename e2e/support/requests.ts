@@ -4,21 +4,6 @@ import { signIn } from './sign_in';
 /* Test requests of the demo sampler, made and moved underneath the app through the stand-in's API. */
 
 export const demoMobile = '09120000001';
-export const samplerApi = '/api/sampler/v1';
-
-/** A token of the sampler's own, for moving requests underneath the app. */
-export async function apiToken(request: APIRequestContext, mobile = demoMobile): Promise<string> {
-  expect((await request.post(`${samplerApi}/auth/login`, { data: { mobile } })).ok()).toBe(true);
-  const { code } = (await (await request.get(`/dev/sms?mobile=${mobile}`)).json()) as { code: string };
-  const res = await request.post(`${samplerApi}/auth/verify-code`, {
-    data: { mobile, code, device_name: 'e2e', device_uuid: 'e2e-api' },
-  });
-  return ((await res.json()) as { data: { token: string } }).data.token;
-}
-
-export function bearer(token: string) {
-  return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
-}
 
 /** The statuses of the requests that one seeding makes, in order. */
 const seededStatuses = [4, 5, 6, 9] as const;

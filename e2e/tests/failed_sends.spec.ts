@@ -3,8 +3,9 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { pickFromGallery, solidPng } from '../support/pictures';
 import { openWalletFromDrawer } from '../support/push';
-import { bearer, samplerApi, seedRequest, statusLabel, type SeededStatus } from '../support/requests';
+import { seedRequest, statusLabel, type SeededStatus } from '../support/requests';
 import { signInForToken } from '../support/sign_in';
+import { api, apiToken, bearer } from '../support/api';
 import { requestNow } from '../support/test_requests';
 
 /*
@@ -26,8 +27,16 @@ interface Send {
   /** The call the send makes. */
   method: 'POST' | 'PUT' | 'DELETE';
   path: RegExp;
-  /** Signs in (once) and brings the app to the send, everything typed and picked. */
-  prepare(page: Page): Promise<void>;
+  /**
+   * Signs in (once) and brings the app to the send, everything typed and picked; as `mobile` where the send has
+   * a sampler of its own.
+   */
+  prepare(page: Page, mobile: string): Promise<void>;
+  /**
+   * The first ten digits of the sampler's own numbers (one for each failure), where the send changes what other
+   * tests of the worker's server read: its devices or tickets.
+   */
+  ownSampler?: string;
   /** The tap that sends. */
   send(page: Page): Promise<void>;
   /** How the failure is told: an error alert (closed by its button), the page's error view, or a snack bar. */
@@ -60,8 +69,8 @@ async function openSeeded(page: Page, status: SeededStatus) {
   return { id, token };
 }
 
-async function signedIn(page: Page) {
-  seeded.set(page, { id: 0, token: await signInForToken(page) });
+async function signedIn(page: Page, mobile?: string) {
+  seeded.set(page, { id: 0, token: await signInForToken(page, mobile) });
 }
 
 const stored = (page: Page) => requestNow(page.request, seeded.get(page)!.token, seeded.get(page)!.id);
@@ -74,10 +83,10 @@ async function succeeds(page: Page, text: string) {
   await expect(alert).toBeHidden();
 }
 
-async function openProfileRow(page: Page, row: string) {
-  await signedIn(page);
+async function openProfileRow(page: Page, row: string, mobile?: string) {
+  await signedIn(page, mobile);
   await button(page, 'پروفایل').click();
-  await expect(page.getByTestId('profile-name')).toBeVisible();
+  // The rows show once the profile has loaded (a new sampler has no name to wait for).
   await page.getByText(row, { exact: true }).click();
 }
 
@@ -341,12 +350,12 @@ const sends: Send[] = [
       // Paid and with a history, underneath the app, so that finishing asks only for the confirmation.
       const request = await stored(page);
       const headers = bearer(token);
-      const paid = await page.request.post(`${samplerApi}/test-requests/${id}/confirm-payment`, {
+      const paid = await page.request.post(`${api}/test-requests/${id}/confirm-payment`, {
         headers,
         multipart: { paying_customer_id: String(request.customer.id), payment_method: '2' },
       });
       expect(paid.ok()).toBe(true);
-      const noted = await page.request.post(`${samplerApi}/test-requests/${id}/update-history`, {
+      const noted = await page.request.post(`${api}/test-requests/${id}/update-history`, {
         headers,
         multipart: { note: history.note },
       });
@@ -433,8 +442,11 @@ const sends: Send[] = [
     name: 'signing out of another device',
     method: 'DELETE',
     path: /\/devices$/,
-    async prepare(page) {
-      await openProfileRow(page, 'دستگاه ها');
+    ownSampler: '0912555021',
+    async prepare(page, mobile) {
+      // Two other devices signed in before this one.
+      for (const device of ['e2e-other-1', 'e2e-other-2']) await apiToken(page.request, mobile, device);
+      await openProfileRow(page, 'دستگاه ها', mobile);
       await page.getByTestId('other-devices').getByTestId('device-item').first().click();
       await expect(dialog(page, 'خروج از دستگاه')).toBeVisible();
     },
@@ -533,8 +545,9 @@ const sends: Send[] = [
     name: 'a new ticket',
     method: 'POST',
     path: /\/tickets$/,
-    async prepare(page) {
-      await signedIn(page);
+    ownSampler: '0912555022',
+    async prepare(page, mobile) {
+      await signedIn(page, mobile);
       await page.goto('/user/tickets');
       await button(page, 'تیکت جدید').click();
       const form = dialog(page, 'افزودن تیکت جدید');
@@ -562,8 +575,14 @@ const sends: Send[] = [
     name: 'a ticket reply',
     method: 'POST',
     path: /\/tickets\/\d+\/messages$/,
-    async prepare(page) {
-      await signedIn(page);
+    ownSampler: '0912555023',
+    async prepare(page, mobile) {
+      const filed = await page.request.post(`${api}/tickets`, {
+        headers: bearer(await apiToken(page.request, mobile)),
+        multipart: { subject: 'کیت نرسید', priority: '2', department_id: '1', message: 'کیت ها نرسید.' },
+      });
+      expect(filed.ok()).toBe(true);
+      await signedIn(page, mobile);
       await page.goto('/user/tickets');
       await page.getByTestId('ticket-item').first().click();
       await expect(page.getByTestId('ticket-message').first()).toBeVisible();
@@ -614,7 +633,9 @@ for (const send of sends) {
   test.describe(send.name, () => {
     for (const failure of ['offline', 'server fault'] as Failure[]) {
       test(`fails ${failure === 'offline' ? 'offline' : 'with a 500'}`, async ({ page, context }) => {
-        await send.prepare(page);
+        const demoMobile = '09120000001';
+        const mobile = send.ownSampler ? `${send.ownSampler}${failure === 'offline' ? 1 : 2}` : demoMobile;
+        await send.prepare(page, mobile);
         const calls = callsOf(page, send);
         if (failure === 'offline') {
           await context.setOffline(true);

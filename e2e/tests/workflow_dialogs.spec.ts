@@ -2,15 +2,8 @@ import { fileURLToPath } from 'node:url';
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { pickFromGallery } from '../support/pictures';
-import {
-  acknowledge,
-  apiToken,
-  bearer,
-  openRequestPage,
-  samplerApi,
-  seedRequest,
-  statusLabel,
-} from '../support/requests';
+import { acknowledge, openRequestPage, seedRequest, statusLabel } from '../support/requests';
+import { api, apiToken, bearer } from '../support/api';
 
 /** Real pictures on disk, picked through the browser's file chooser; the logo has transparent corners. */
 const picture = fileURLToPath(new URL('../../app/public/assets/images/profile.png', import.meta.url));
@@ -148,10 +141,8 @@ test("the server's refusal shows in the error alert and the dialog stays open", 
 
   // The sampling is finished underneath, as from another device; no transport is taken after that.
   const headers = bearer(token);
-  expect((await page.request.post(`${samplerApi}/test-requests/${id}/finished`, { headers })).ok()).toBe(
-    true,
-  );
-  const again = await page.request.post(`${samplerApi}/test-requests/${id}/transport`, {
+  expect((await page.request.post(`${api}/test-requests/${id}/finished`, { headers })).ok()).toBe(true);
+  const again = await page.request.post(`${api}/test-requests/${id}/transport`, {
     headers,
     data: { transport_method: '1', transport_departure_cost: '1500', transport_return_cost: null },
   });
