@@ -53,6 +53,11 @@ describe('PagedListView', () => {
     await flush();
     expect(onLoadMore).toHaveBeenCalledTimes(1);
   });
+
+  it('scrolls in a named region that the keyboard reaches, also when no row takes the focus', () => {
+    render(<List items={[1]} hasReachedMax onLoadMore={() => {}} />);
+    expect(screen.getByRole('region', { name: 'ردیف ها' })).toHaveAttribute('tabindex', '0');
+  });
 });
 
 class Idle extends Equatable {}

@@ -4,7 +4,7 @@ import { useBlocListener, type Bloc, type Equatable } from '../../lib/bloc';
 import { BlocBody, type BlocBodyProps } from './bloc_body';
 import { BottomLoader } from './bottom_loader';
 import { ErrorPage, type ErrorStateException } from './error_state';
-import { PullToRefresh } from './pull_to_refresh';
+import { PullToRefresh, focusableScroll } from './pull_to_refresh';
 
 /*
  * The view half of a paged list (the engine is ui/common/paged_list_engine.ts). A screen whose bloc runs the
@@ -63,9 +63,12 @@ function WatchedBottomLoader({ onVisible, watch }: { onVisible: () => void; watc
 }
 
 /** A scroll view without the pull-down. */
-function PlainScroll({ children }: { children: ReactNode }) {
+function PlainScroll({ label, children }: { label: string; children: ReactNode }) {
   return (
-    <Box sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}>
+    <Box
+      {...focusableScroll(label)}
+      sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
+    >
       {children}
     </Box>
   );
@@ -104,9 +107,10 @@ export function PagedListView<T>({
       {hasReachedMax ? null : <WatchedBottomLoader onVisible={onLoadMore} watch={items} />}
     </>
   );
-  if (!onRefresh) return <PlainScroll>{content}</PlainScroll>;
+  // The list scrolls by keys too, also when none of its rows takes the focus.
+  if (!onRefresh) return <PlainScroll label={label}>{content}</PlainScroll>;
   return (
-    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh}>
+    <PullToRefresh refreshing={refreshing} onRefresh={onRefresh} label={label}>
       {content}
     </PullToRefresh>
   );

@@ -17,7 +17,14 @@ export interface PullToRefreshProps {
    * scrolls its children in a view of its own.
    */
   scrollRef?: RefObject<HTMLElement | null>;
+  /** Names the scroll view, which then takes the keyboard's focus to be scrolled by keys. */
+  label?: string;
   children: ReactNode;
+}
+
+/** What makes a scroll view reachable by keyboard: a named region that takes the focus. */
+export function focusableScroll(label: string | undefined) {
+  return label ? ({ tabIndex: 0, role: 'region', 'aria-label': label } as const) : {};
 }
 
 /**
@@ -156,7 +163,7 @@ function PullIndicator({
  * calls `onRefresh`; the indicator stays while `refreshing`. Only the indicator moves: the content is not laid
  * out again as the pull goes.
  */
-export function PullToRefresh({ refreshing, onRefresh, scrollRef, children }: PullToRefreshProps) {
+export function PullToRefresh({ refreshing, onRefresh, scrollRef, label, children }: PullToRefreshProps) {
   const ownScroll = useRef<HTMLDivElement>(null);
   const target = scrollRef ?? ownScroll;
   const { pull, pulling } = usePullGesture(target, refreshing, onRefresh);
@@ -169,6 +176,7 @@ export function PullToRefresh({ refreshing, onRefresh, scrollRef, children }: Pu
         <Box
           ref={ownScroll}
           data-testid="pull-to-refresh"
+          {...focusableScroll(label)}
           sx={{ height: '100%', overflowY: 'auto', overscrollBehaviorY: 'contain', position: 'relative' }}
         >
           {children}
