@@ -48,9 +48,9 @@ export const palette = {
   ownBubble: '#6F64E2',
   /** Support's messages of a ticket. */
   supportBubble: '#F3F3F5',
-  /** The sender's name over a message. */
-  senderName: '#F8BBD0',
-  supportSenderName: '#EC407A',
+  /** The sender's name over a message: the palest pink on the purple bubble, a deep one on the grey. */
+  senderName: '#FCE4EC',
+  supportSenderName: '#C2185B',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */
@@ -61,11 +61,23 @@ const cssVariables = Object.fromEntries(
   ]),
 );
 
+/** Sizes given in pixels at the reader's default text size, as the root's rem: text follows their setting. */
+export const pxToRem = (px: number) => `${px / 16}rem`;
+
 export const appTheme = createTheme({
   direction: 'rtl',
+  // A visible ring around whatever has the keyboard's focus (buttons, tabs, switches, bare fields).
+  focusVisible: true,
   breakpoints: { values: { xs: 0, sm: 600, md: 1024, lg: 1440, xl: 1920 } },
   palette: { primary: { main: palette.primary }, mode: 'light' },
   typography: { fontFamily: '"IranYekan", "Vazirmatn FD", sans-serif' },
+  // A number given as a font size in `sx` is pixels at the default text size, set in rem.
+  unstable_sxConfig: {
+    fontSize: {
+      themeKey: 'typography',
+      transform: (value) => (typeof value === 'number' ? pxToRem(value) : (value as string)),
+    },
+  },
   components: {
     MuiCssBaseline: {
       styleOverrides: {
