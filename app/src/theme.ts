@@ -91,5 +91,12 @@ export const appTheme = createTheme({
     },
     // A bare button base (a wheel's entry, a card) has no typography of its own: it takes its container's font.
     MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+    // A chip is as high as its text at the reader's size, which wraps rather than being cut off.
+    MuiChip: {
+      styleOverrides: {
+        root: { height: 'auto', minHeight: 32, '&.MuiChip-sizeSmall': { minHeight: 24 } },
+        label: { whiteSpace: 'normal', paddingBlock: 4 },
+      },
+    },
   },
 });

@@ -351,7 +351,8 @@ function BottomBar({ bloc, onPress }: { bloc: TestOrderBloc; onPress: (testOrder
       disableElevation
       data-focus-key="next-step"
       onClick={() => onPress(state.testOrder)}
-      sx={{ height: 54, borderRadius: 0, fontWeight: 'bold', fontSize: 16, flexShrink: 0 }}
+      // 54 high, or higher at a larger text size.
+      sx={{ minHeight: 54, borderRadius: 0, fontWeight: 'bold', fontSize: 16, flexShrink: 0 }}
     >
       {label}
     </Button>

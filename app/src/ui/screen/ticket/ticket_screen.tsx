@@ -134,7 +134,7 @@ function Composer({
         variant="contained"
         disableElevation
         onClick={onSend}
-        sx={{ height: 44, borderRadius: 4, flexShrink: 0, fontWeight: 'bold' }}
+        sx={{ minHeight: 44, borderRadius: 4, flexShrink: 0, fontWeight: 'bold' }}
       >
         ارسال
       </Button>

@@ -140,7 +140,7 @@ export function CancelDialog({
             variant="contained"
             disableElevation
             onClick={retry}
-            sx={{ flex: 1, height: 48, bgcolor: retryOrange, '&:hover': { bgcolor: retryOrange } }}
+            sx={{ flex: 1, minHeight: 48, bgcolor: retryOrange, '&:hover': { bgcolor: retryOrange } }}
           >
             نمونه گیری مجدد
           </Button>
@@ -148,7 +148,7 @@ export function CancelDialog({
             variant="contained"
             disableElevation
             onClick={() => void cancelRequest()}
-            sx={{ flex: 1, height: 48, bgcolor: cancelRed, '&:hover': { bgcolor: cancelRed } }}
+            sx={{ flex: 1, minHeight: 48, bgcolor: cancelRed, '&:hover': { bgcolor: cancelRed } }}
           >
             لغو آزمایش
           </Button>

@@ -167,7 +167,7 @@ export function TaxiPaymentStatusDialog({
           variant="contained"
           disableElevation
           onClick={confirm}
-          sx={{ width: '80%', height: 54, alignSelf: 'center', fontWeight: 'bold', mt: 1 }}
+          sx={{ width: '80%', minHeight: 54, alignSelf: 'center', fontWeight: 'bold', mt: 1 }}
         >
           تایید
         </Button>
