@@ -25,29 +25,29 @@ function Page() {
 
 const focused = () => document.activeElement;
 
+/** The control had the focus when the dialog opened; the page is redrawn without it as the dialog goes. */
+async function openAndRedraw() {
+  render(<Page />);
+  screen.getByRole('button', { name: 'باز کردن' }).focus();
+  act(() => control.remember());
+  act(() => redraw(1));
+  act(() => control.restore());
+  await act(() => vi.advanceTimersByTimeAsync(0));
+}
+
 describe('useFocusReturn', () => {
   beforeEach(() => vi.useFakeTimers());
   afterEach(() => vi.useRealTimers());
 
   it('waits on the heading while the page is redrawn, then gives the control drawn anew the focus', async () => {
-    render(<Page />);
-    screen.getByRole('button', { name: 'باز کردن' }).focus();
-    act(() => control.remember());
-    act(() => redraw(1));
-    act(() => control.restore());
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await openAndRedraw();
     expect(focused()).toBe(screen.getByRole('heading'));
     await act(async () => redraw(2));
     expect(focused()).toBe(screen.getByRole('button', { name: 'باز کردن' }));
   });
 
   it('leaves the focus where the reader has moved it', async () => {
-    render(<Page />);
-    screen.getByRole('button', { name: 'باز کردن' }).focus();
-    act(() => control.remember());
-    act(() => redraw(1));
-    act(() => control.restore());
-    await act(() => vi.advanceTimersByTimeAsync(0));
+    await openAndRedraw();
     await act(async () => redraw(2));
     screen.getByRole('button', { name: 'دیگر' }).focus();
     // Had the wait gone on, a later redraw would pull the focus to the heading.
