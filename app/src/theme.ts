@@ -7,7 +7,8 @@ export const palette = {
   black: '#000',
   success: '#2E7D32',
   error: '#C62828',
-  warning: '#EF7D00',
+  /** An orange dark enough for white text (the warning toast, the warning alert's button). */
+  warning: '#B35C00',
   info: '#1565C0',
   /** A request on its way or waiting for its receipt; the unread badge; the route button. */
   orange: '#FB8C00',
@@ -69,7 +70,7 @@ export const appTheme = createTheme({
   // A visible ring around whatever has the keyboard's focus (buttons, tabs, switches, bare fields).
   focusVisible: true,
   breakpoints: { values: { xs: 0, sm: 600, md: 1024, lg: 1440, xl: 1920 } },
-  palette: { primary: { main: palette.primary }, mode: 'light' },
+  palette: { primary: { main: palette.primary }, warning: { main: palette.warning }, mode: 'light' },
   typography: { fontFamily: '"IranYekan", "Vazirmatn FD", sans-serif' },
   // A number given as a font size in `sx` is pixels at the default text size, set in rem.
   unstable_sxConfig: {

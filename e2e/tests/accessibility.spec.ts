@@ -115,6 +115,14 @@ const groups: Group[] = [
         },
       },
       {
+        name: 'warning toast',
+        open: async (page) => {
+          const code = await readSmsCode(page, '09120000003');
+          await signInPage.code(page).fill(code === '12345' ? '54321' : '12345');
+          await expect(page.getByRole('alert')).toContainText('کد وارد شده صحیح نمی باشد');
+        },
+      },
+      {
         name: 'inactive',
         open: async (page) => {
           await signInPage.code(page).fill(await readSmsCode(page, '09120000003'));
@@ -206,7 +214,7 @@ const groups: Group[] = [
       {
         name: 'redirect',
         open: async (page) => {
-          // The page leads on at once; the home shell's code is held back so that it stays in sight.
+          // The page leads on at once; the home shell's code (its own chunk) is held back so that it stays.
           await page.route(/home_screen[^/]*\.js$/, () => {});
           await page.goto('/redirect');
           await expect(page.getByText('در حال انتقال به صفحه مورد نظر')).toBeVisible();
@@ -220,6 +228,18 @@ const groups: Group[] = [
     steps: [
       { name: 'test request screen', open: (page) => openSeeded(page, 6) },
       requestDialog('payment', 'دریافت شد', 'تایید پرداخت سفارش'),
+      {
+        name: 'error alert',
+        open: async (page) => {
+          await button(page, 'دریافت شد').click();
+          await button(dialog(page, 'تایید پرداخت سفارش'), 'تایید').click();
+          await expect(page.getByTestId('alert-error')).toContainText('تصویر رسید پرداخت را انتخاب کنید');
+        },
+        close: async (page) => {
+          await button(page.getByTestId('alert-error'), 'تایید').click();
+          await escape(page);
+        },
+      },
       requestDialog('patient profile', 'ویرایش اطلاعات', 'ویرایش پروفایل بیمار'),
       requestDialog('national card', 'نمایش تصویر', 'تصویر کارت ملی'),
       requestDialog('transport', 'ثبت هزینه', 'تعیین هزینه حمل و نقل'),
