@@ -17,7 +17,8 @@ export const palette = {
   /** A request not yet started. */
   lightBlue: '#03A9F4',
   purple: '#7b1fa2',
-  blueGrey: '#607d8b',
+  /** The extra-tests button: a blue-grey dark enough for its white label. */
+  blueGrey: '#546E7A',
   red: '#d32f2f',
   /** The voice-note button of the patient history. */
   pink: '#E91E63',

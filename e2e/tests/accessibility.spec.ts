@@ -1,6 +1,6 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-import { expectAccessible, type NamedColours } from '../support/axe';
+import { checkEveryText, expectAccessible, type NamedColours } from '../support/axe';
 import { openRequestPage, seedRequest } from '../support/requests';
 import { readSmsCode, signIn, signInPage } from '../support/sign_in';
 
@@ -363,6 +363,7 @@ const groups: Group[] = [
 for (const group of groups) {
   test(`axe: ${group.name}`, async ({ page }) => {
     test.setTimeout(120_000);
+    await checkEveryText(page);
     if (group.signedIn) await signIn(page);
     for (const step of group.steps) {
       await test.step(step.name, async () => {

@@ -8,7 +8,8 @@ import { WorkflowDialog } from './workflow_dialog';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const cancelRed = palette.red;
-const retryOrange = '#ef6c00';
+// The orange dark enough for its white label.
+const retryOrange = palette.warning;
 const descriptionRequired = 'علت لغو را وارد نمایید';
 
 /**
