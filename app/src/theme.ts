@@ -7,7 +7,8 @@ export const palette = {
   black: '#000',
   success: '#2E7D32',
   error: '#C62828',
-  warning: '#EF7D00',
+  /** An orange dark enough for white text (the warning toast, the warning alert's button). */
+  warning: '#B35C00',
   info: '#1565C0',
   /** A request on its way or waiting for its receipt; the unread badge; the route button. */
   orange: '#FB8C00',
@@ -16,7 +17,8 @@ export const palette = {
   /** A request not yet started. */
   lightBlue: '#03A9F4',
   purple: '#7b1fa2',
-  blueGrey: '#607d8b',
+  /** The extra-tests button: a blue-grey dark enough for its white label. */
+  blueGrey: '#546E7A',
   red: '#d32f2f',
   /** The voice-note button of the patient history. */
   pink: '#E91E63',
@@ -48,9 +50,9 @@ export const palette = {
   ownBubble: '#6F64E2',
   /** Support's messages of a ticket. */
   supportBubble: '#F3F3F5',
-  /** The sender's name over a message. */
-  senderName: '#F8BBD0',
-  supportSenderName: '#EC407A',
+  /** The sender's name over a message: the palest pink on the purple bubble, a deep one on the grey. */
+  senderName: '#FCE4EC',
+  supportSenderName: '#C2185B',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */
@@ -61,11 +63,23 @@ const cssVariables = Object.fromEntries(
   ]),
 );
 
+/** Sizes given in pixels at the reader's default text size, as the root's rem: text follows their setting. */
+export const pxToRem = (px: number) => `${px / 16}rem`;
+
 export const appTheme = createTheme({
   direction: 'rtl',
+  // A visible ring around whatever has the keyboard's focus (buttons, tabs, switches, bare fields).
+  focusVisible: true,
   breakpoints: { values: { xs: 0, sm: 600, md: 1024, lg: 1440, xl: 1920 } },
-  palette: { primary: { main: palette.primary }, mode: 'light' },
+  palette: { primary: { main: palette.primary }, warning: { main: palette.warning }, mode: 'light' },
   typography: { fontFamily: '"IranYekan", "Vazirmatn FD", sans-serif' },
+  // A number given as a font size in `sx` is pixels at the default text size, set in rem.
+  unstable_sxConfig: {
+    fontSize: {
+      themeKey: 'typography',
+      transform: (value) => (typeof value === 'number' ? pxToRem(value) : (value as string)),
+    },
+  },
   components: {
     MuiCssBaseline: {
       styleOverrides: {
@@ -79,5 +93,12 @@ export const appTheme = createTheme({
     },
     // A bare button base (a wheel's entry, a card) has no typography of its own: it takes its container's font.
     MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
+    // A chip is as high as its text at the reader's size, which wraps rather than being cut off.
+    MuiChip: {
+      styleOverrides: {
+        root: { height: 'auto', minHeight: 32, '&.MuiChip-sizeSmall': { minHeight: 24 } },
+        label: { whiteSpace: 'normal', paddingBlock: 4 },
+      },
+    },
   },
 });

@@ -98,3 +98,69 @@ describe('MultiImagePickerView', () => {
     expect(names(controller)).toEqual(['b.jpg']);
   });
 });
+
+describe('MultiImagePickerView drag and drop', () => {
+  /** Lays the grid's tiles out in one row, 100 wide and 10 apart, where the drag measures them. */
+  function layOutTiles() {
+    const original = Element.prototype.getBoundingClientRect;
+    vi.spyOn(Element.prototype, 'getBoundingClientRect').mockImplementation(function (this: Element) {
+      const tile = this.closest('[data-testid="picker-image"], [data-testid="add-tile"]');
+      if (!tile?.parentElement) return original.call(this);
+      const x = [...tile.parentElement.children].indexOf(tile) * 110;
+      return { x, y: 0, left: x, top: 0, right: x + 100, bottom: 100, width: 100, height: 100 } as DOMRect;
+    });
+  }
+
+  function show(controller: MultiImagePickerController) {
+    render(
+      <MultiImagePickerView
+        controller={controller}
+        initialWidget={() => null}
+        addMoreButton={() => <button data-testid="add-tile">افزودن</button>}
+      />,
+    );
+    layOutTiles();
+  }
+
+  /** Holds a tile down past the long press, moves it to x and lets it go. */
+  async function drag(name: string, toX: number) {
+    const handle = screen.getByRole('button', { name });
+    const fromX = handle.getBoundingClientRect().x + 50;
+    fireEvent.mouseDown(handle, { button: 0, clientX: fromX, clientY: 50 });
+    await act(() => new Promise((resolve) => setTimeout(resolve, 150)));
+    fireEvent.mouseMove(document, { clientX: (fromX + toX) / 2, clientY: 50 });
+    fireEvent.mouseMove(document, { clientX: toX, clientY: 50 });
+    fireEvent.mouseUp(document, { clientX: toX, clientY: 50 });
+    await act(async () => {});
+  }
+
+  afterEach(() => vi.restoreAllMocks());
+
+  it('a long press and a drag move the third picture to the first place', async () => {
+    const { controller } = setUp(files('a.jpg', 'b.jpg', 'c.jpg'));
+    await controller.pickImages();
+    show(controller);
+    await drag('تصویر 3', 50);
+    expect(names(controller)).toEqual(['c.jpg', 'a.jpg', 'b.jpg']);
+    // The grid follows the new order.
+    expect(
+      screen.getAllByRole('button', { name: /^تصویر/ }).map((b) => b.getAttribute('aria-label')),
+    ).toEqual(['تصویر 1', 'تصویر 2', 'تصویر 3']);
+  });
+
+  it('a press shorter than the long press moves nothing; dropped on the add tile a picture stays before it', async () => {
+    const { controller } = setUp(files('a.jpg', 'b.jpg'));
+    await controller.pickImages();
+    show(controller);
+    const handle = screen.getByRole('button', { name: 'تصویر 1' });
+    fireEvent.mouseDown(handle, { button: 0, clientX: 50, clientY: 50 });
+    fireEvent.mouseMove(document, { clientX: 160, clientY: 50 });
+    fireEvent.mouseUp(document, { clientX: 160, clientY: 50 });
+    expect(names(controller)).toEqual(['a.jpg', 'b.jpg']);
+    // Dropped on the add tile: it takes the last picture's place, and the add tile stays last.
+    await drag('تصویر 1', 270);
+    expect(names(controller)).toEqual(['b.jpg', 'a.jpg']);
+    const grid = screen.getByTestId('add-tile').parentElement!.parentElement!;
+    expect(grid.lastElementChild).toContainElement(screen.getByTestId('add-tile'));
+  });
+});

@@ -30,6 +30,19 @@ function audioElement(): HTMLAudioElement {
   return element;
 }
 
+/** A mouse's pointer event at x (the test DOM has no PointerEvent of its own). */
+function pointer(type: string, clientX: number, buttons: number): MouseEvent {
+  const event = new MouseEvent(type, {
+    bubbles: true,
+    cancelable: true,
+    button: 0,
+    buttons,
+    clientX,
+    clientY: 10,
+  });
+  return Object.assign(event, { pointerId: 1, pointerType: 'mouse' });
+}
+
 /** The element reports a time (seconds), as the browser does while it plays. */
 function at(element: HTMLAudioElement, seconds: number, duration = 30) {
   Object.defineProperty(element, 'duration', { configurable: true, value: duration });
@@ -96,6 +109,46 @@ describe('CustomAudioPlayer', () => {
     unmount();
     expect(playing.has(element)).toBe(false);
     expect(URL.revokeObjectURL).toHaveBeenCalledTimes(1);
+  });
+
+  it('a drag of the seek bar moves neither the thumb nor the sound until it is let go', async () => {
+    const path = await files.write('voice-1.m4a', new Blob(['x']));
+    render(<CustomAudioPlayer path={path} />);
+    await tap('پخش صدا');
+    const element = audioElement();
+    at(element, 2);
+    await tap('توقف پخش');
+    const slider = screen.getByRole('slider');
+    const bar = slider.closest<HTMLElement>('.MuiSlider-root')!;
+    // The bar lies 300 wide at the left edge: a point's share of it is the share of the 30 s.
+    vi.spyOn(bar, 'getBoundingClientRect').mockReturnValue({
+      x: 0,
+      y: 0,
+      left: 0,
+      top: 0,
+      right: 300,
+      bottom: 20,
+      width: 300,
+      height: 20,
+      toJSON: () => ({}),
+    });
+    // Nor pointer capture.
+    Object.assign(bar, {
+      setPointerCapture() {},
+      hasPointerCapture: () => false,
+      releasePointerCapture() {},
+    });
+    fireEvent(bar, pointer('pointerdown', 150, 1));
+    fireEvent(document, pointer('pointermove', 225, 1));
+    expect(element.currentTime).toBe(2);
+    expect(slider).toHaveAttribute('aria-valuenow', '2000');
+    expect(playing.has(element)).toBe(false);
+    expect(screen.getByTestId('elapsed')).toHaveTextContent('00:02');
+
+    await act(async () => fireEvent(document, pointer('pointerup', 225, 0)));
+    expect(element.currentTime).toBe(22.5);
+    expect(slider).toHaveAttribute('aria-valuenow', '22500');
+    expect(playing.has(element)).toBe(true);
   });
 
   describe('releases every address it makes', () => {

@@ -5,17 +5,20 @@ export interface CustomSwitchProps {
   value: boolean;
   onChanged: (value: boolean) => void;
   disabled?: boolean;
+  /** The id of the text that names the switch. */
+  labelledBy?: string;
 }
 
 /**
  * A pill switch: blue with the knob at the right end when on, grey with it at the left end when off. The
  * sides are physical, not mirrored in right-to-left pages. The parent holds the value.
  */
-export function CustomSwitch({ value, onChanged, disabled }: CustomSwitchProps) {
+export function CustomSwitch({ value, onChanged, disabled, labelledBy }: CustomSwitchProps) {
   return (
     <ButtonBase
       role="switch"
       aria-checked={value}
+      aria-labelledby={labelledBy}
       disabled={disabled}
       onClick={(event) => {
         // The row around a switch may toggle as well; one tap is one change.

@@ -76,7 +76,7 @@ export function FormDialogBody({ title, submitLabel, isLoading, onSubmit, childr
       <Divider />
       {children}
       <Box sx={{ flex: 1 }} />
-      <Button type="submit" variant="contained" fullWidth sx={{ height: 48 }} aria-busy={isLoading}>
+      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48 }} aria-busy={isLoading}>
         {isLoading ? (
           <CircularProgress size={22} sx={{ color: palette.white }} aria-label="در حال ارسال" />
         ) : (

@@ -45,7 +45,7 @@ export interface TileCardProps {
   testId?: string;
 }
 
-/** A white card 80 high: the gradient tile, a bold title over a grey line, and a grey text at the far end. */
+/** A white card 80 high (more where the text needs it): the gradient tile, a bold title over a grey line, and a grey text at the far end. */
 export function TileCard({ colors, icon, title, subtitle, trailing, onClick, testId }: TileCardProps) {
   const content = (
     <>
@@ -59,7 +59,9 @@ export function TileCard({ colors, icon, title, subtitle, trailing, onClick, tes
   );
   const sx = {
     width: '100%',
-    height: 80,
+    // 80 high, or higher at a larger text size.
+    minHeight: 80,
+    py: 1,
     bgcolor: palette.white,
     borderRadius: 3,
     boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',

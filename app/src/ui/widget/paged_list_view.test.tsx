@@ -141,6 +141,21 @@ describe('PagedListBody', () => {
     expect(screen.getByRole('progressbar')).toBeInTheDocument();
     expect(list.asked).toEqual([1, 1]);
   });
+
+  it('scrolls in a named region that the keyboard reaches, also when no row takes the focus', () => {
+    render(
+      <PagedListView
+        items={[1]}
+        hasReachedMax
+        onLoadMore={() => {}}
+        label="ردیف ها"
+        refreshing={false}
+        onRefresh={() => {}}
+        renderItem={(item) => <span>ردیف {item}</span>}
+      />,
+    );
+    expect(screen.getByRole('region', { name: 'ردیف ها' })).toHaveAttribute('tabindex', '0');
+  });
 });
 
 class Idle extends Equatable {}

@@ -95,6 +95,10 @@ export function PagedListView<T>({
       <Box
         ref={scrollRef}
         data-testid="paged-list-scroll"
+        // A named region that takes the focus, so that the list scrolls by keys even when no row does.
+        tabIndex={0}
+        role="region"
+        aria-label={label}
         sx={{
           flex: 1,
           minHeight: 0,

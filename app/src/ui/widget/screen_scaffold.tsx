@@ -61,16 +61,31 @@ export function ScreenScaffold({
     >
       {title !== undefined ? (
         <AppBar position="static" color={appBarColor} elevation={1} sx={{ pt: 'env(safe-area-inset-top)' }}>
-          <Toolbar sx={{ position: 'relative', justifyContent: 'space-between' }}>
-            {back ? (
-              <IconButton aria-label="بازگشت" onClick={back} edge="start">
-                <ArrowForwardIcon />
-              </IconButton>
-            ) : (
-              (leading ?? <span />)
-            )}
+          {/* Three columns, the outer two equal, so that the title stays centred and grows with the text. */}
+          <Toolbar
+            sx={{ display: 'grid', gridTemplateColumns: '1fr auto 1fr', alignItems: 'center', gap: 1 }}
+          >
+            <Box sx={{ gridColumn: 1, gridRow: 1, display: 'flex', justifyContent: 'flex-start' }}>
+              {back ? (
+                <IconButton aria-label="بازگشت" onClick={back} edge="start">
+                  <ArrowForwardIcon />
+                </IconButton>
+              ) : (
+                leading
+              )}
+            </Box>
             <AppBarTitle>{title}</AppBarTitle>
-            <Box sx={{ display: 'flex', alignItems: 'center' }}>{actions}</Box>
+            <Box
+              sx={{
+                gridColumn: 3,
+                gridRow: 1,
+                display: 'flex',
+                alignItems: 'center',
+                justifyContent: 'flex-end',
+              }}
+            >
+              {actions}
+            </Box>
           </Toolbar>
           {appBarBottom}
         </AppBar>

@@ -142,7 +142,7 @@ function SheetContent({ initial, onClose }: Omit<TimePickerSheetProps, 'open'>) 
         fullWidth
         disableElevation
         onClick={() => onClose({ hour, minute })}
-        sx={{ mt: 2, height: 48, fontWeight: 'bold' }}
+        sx={{ mt: 2, minHeight: 48, fontWeight: 'bold' }}
       >
         تایید
       </Button>

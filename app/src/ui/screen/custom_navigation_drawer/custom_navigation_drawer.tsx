@@ -3,6 +3,7 @@ import {
   Box,
   Button,
   List,
+  ListItem,
   ListItemButton,
   ListItemIcon,
   ListItemText,
@@ -115,10 +116,12 @@ export function CustomNavigationDrawer({
         </Box>
         <List sx={{ py: 1, bgcolor: '#fff' }}>
           {entries.map((entry) => (
-            <ListItemButton key={entry.route} onClick={() => go(entry.route)}>
-              <ListItemIcon sx={{ minWidth: 40 }}>{entry.icon}</ListItemIcon>
-              <ListItemText primary={entry.title} />
-            </ListItemButton>
+            <ListItem key={entry.route} disablePadding>
+              <ListItemButton onClick={() => go(entry.route)}>
+                <ListItemIcon sx={{ minWidth: 40 }}>{entry.icon}</ListItemIcon>
+                <ListItemText primary={entry.title} />
+              </ListItemButton>
+            </ListItem>
           ))}
         </List>
       </Box>

@@ -75,7 +75,7 @@ export function FinancialInfoScreenView({
           fullWidth
           onClick={submit}
           aria-busy={isLoading}
-          sx={{ height: 54, borderRadius: 0, fontSize: 16 }}
+          sx={{ minHeight: 54, borderRadius: 0, fontSize: 16 }}
         >
           {isLoading ? (
             <CircularProgress size={32} sx={{ color: palette.white }} aria-label="در حال ارسال" />

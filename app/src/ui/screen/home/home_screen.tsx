@@ -60,7 +60,14 @@ export function HomeScreen() {
           showLabels
           value={selectedIndex}
           onChange={(_e, index: number) => select(index)}
-          sx={{ bgcolor: palette.white, '& .MuiBottomNavigationAction-root': { transition: 'all 400ms' } }}
+          sx={{
+            bgcolor: palette.white,
+            // As high as the reader's text size needs: the labels wrap rather than being cut off.
+            height: 'auto',
+            minHeight: 56,
+            '& .MuiBottomNavigationAction-root': { transition: 'all 400ms', py: 0.75 },
+            '& .MuiBottomNavigationAction-label': { lineHeight: 1.5, textAlign: 'center' },
+          }}
         >
           {tabs.map((tab) => (
             <BottomNavigationAction key={tab.title} label={tab.title} icon={tab.icon} />

@@ -96,6 +96,27 @@ function MapBody({ state }: { state: HomeViewSuccess }) {
     mapRef.current = map;
   }, []);
 
+  const locateButton = (bottom: number | string) => (
+    <IconButton
+      aria-label="موقعیت من"
+      onClick={() => void locateMe()}
+      sx={{
+        position: 'absolute',
+        insetInlineStart: 16,
+        bottom,
+        zIndex: 1000,
+        width: 48,
+        height: 48,
+        bgcolor: palette.white,
+        color: 'primary.main',
+        boxShadow: 2,
+        '&:hover': { bgcolor: palette.white },
+      }}
+    >
+      <LocationSearching />
+    </IconButton>
+  );
+
   return (
     <Box sx={{ position: 'relative', height: '100%', overflow: 'hidden' }}>
       <Box dir="ltr" sx={{ position: 'absolute', inset: 0 }} data-testid="order-map">
@@ -108,38 +129,25 @@ function MapBody({ state }: { state: HomeViewSuccess }) {
           onMap={onMap}
         />
       </Box>
-      {orders.length > 0 && (
+      {orders.length > 0 ? (
+        // The card is a fifth of the screen high, and higher where the reader's text size needs it; the
+        // locate-me button stays above it.
         <Box
           sx={{
             position: 'absolute',
             insetInline: 0,
             bottom: 20,
-            height: '20dvh',
-            minHeight: 150,
+            minHeight: 'max(20dvh, 150px)',
+            display: 'flex',
             zIndex: 1000,
           }}
         >
           <CardPager orders={orders} selectedIndex={selectedMarkerIndex} />
+          {locateButton('max(176px, calc(100% + 8px))')}
         </Box>
+      ) : (
+        locateButton(24)
       )}
-      <IconButton
-        aria-label="موقعیت من"
-        onClick={() => void locateMe()}
-        sx={{
-          position: 'absolute',
-          insetInlineStart: 16,
-          bottom: orders.length > 0 ? 196 : 24,
-          zIndex: 1000,
-          width: 48,
-          height: 48,
-          bgcolor: palette.white,
-          color: 'primary.main',
-          boxShadow: 2,
-          '&:hover': { bgcolor: palette.white },
-        }}
-      >
-        <LocationSearching />
-      </IconButton>
     </Box>
   );
 }

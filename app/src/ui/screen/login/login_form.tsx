@@ -160,7 +160,7 @@ export function LoginForm({
         <Button
           type="submit"
           variant="contained"
-          sx={{ ...sized, height: 54, mt: `${layout.buttonGap}px`, fontSize: 16 }}
+          sx={{ ...sized, minHeight: 54, mt: `${layout.buttonGap}px`, fontSize: 16 }}
         >
           ورود
         </Button>

@@ -59,6 +59,7 @@ function FilterBar({
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',
+        flexWrap: 'wrap',
         gap: 1.5,
         flexShrink: 0,
       }}
@@ -72,7 +73,7 @@ function FilterBar({
         onChange={(event) => onChange(filters.find(([, v]) => keyOf(v) === event.target.value)?.[1] ?? null)}
         labelId="messages-filter-label"
         sx={{
-          width: '45vw',
+          minWidth: '45vw',
           maxWidth: '100%',
           '& .MuiOutlinedInput-notchedOutline': { borderColor: grey[500] },
         }}

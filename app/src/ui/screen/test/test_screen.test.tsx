@@ -269,6 +269,54 @@ describe('dialogs', () => {
   });
 });
 
+describe('focus after a dialog', () => {
+  const heading = () => screen.getByRole('heading', { name: 'جزئیات آزمایش' });
+
+  it.each([
+    ['ثبت شرح حال', 'HistoryRecordDialog', { status: 6 }],
+    ['ثبت رسید دریافتی', 'DeliveryReceiptDialog', { status: 9 }],
+    ['ویرایش اطلاعات', 'ChangePatientProfileDialog', { status: 1 }],
+  ])('"%s" has it back once the reload has drawn it anew', async (label, name, overrides) => {
+    const fake = await renderScreen(overrides, { dialogs: withAllDialogs([]) });
+    const opener = button(label)!;
+    opener.focus();
+    fireEvent.click(opener);
+    await screen.findByText(name);
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(fake.repository.get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(document.activeElement).toBe(button(label)));
+    // Not the element the dialog was opened from: the reload drew the page again.
+    expect(opener.isConnected).toBe(false);
+  });
+
+  it('goes to the page heading when the reload no longer draws the control', async () => {
+    let paid = false;
+    const fake = fakeRepositories(() => testOrder({ status: 6, payment_status: paid ? 2 : 1 }));
+    await renderScreen({}, { fake, dialogs: withAllDialogs([]) });
+    button('دریافت شد')!.focus();
+    fireEvent.click(button('دریافت شد')!);
+    await screen.findByText('CustomerPaymentDialog');
+    paid = true;
+    fireEvent.click(screen.getByRole('button', { name: 'بستن' }));
+    await waitFor(() => expect(fake.repository.get).toHaveBeenCalledTimes(2));
+    await waitFor(() => expect(button('ثبت شرح حال')).toBeInTheDocument());
+    expect(button('دریافت شد')).toBeNull();
+    await waitFor(() => expect(document.activeElement).toBe(heading()));
+  });
+
+  it("the bottom button keeps it through its action's alert and the new status", async () => {
+    let status = 5;
+    const fake = fakeRepositories(() => testOrder({ status }));
+    await renderScreen({}, { fake });
+    button('به مقصد رسیدم')!.focus();
+    status = 6;
+    fireEvent.click(button('به مقصد رسیدم')!);
+    const alert = await screen.findByTestId('alert-success');
+    fireEvent.click(within(alert).getByRole('button', { name: 'تایید' }));
+    await waitFor(() => expect(document.activeElement).toBe(button('اتمام نمونه گیری')));
+  });
+});
+
 describe('loading outcomes', () => {
   it('a failed load shows the message and retries', async () => {
     const fake = fakeRepositories(() => testOrder());

@@ -113,7 +113,12 @@ export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDia
   const [refreshing, setRefreshing] = useState(false);
 
   const reload = useCallback(() => bloc.add(new TestOrderStarted(id, false)), [bloc, id]);
-  const { openTestDialog, dialogHost } = useTestDialogHost(reload);
+  const { openTestDialog, dialogHost, focusReturn } = useTestDialogHost(reload);
+  /** After an action's alert the request is reloaded; the focus goes back to the button that was pressed. */
+  const reloadAfterAlert = () => {
+    reload();
+    focusReturn.restore();
+  };
 
   /** Opens a workflow dialog; the request is reloaded when it closes. Nothing happens for a missing one. */
   const openDialog = <K extends TestDialogName>(name: K, data: TestDialogData[K]): void => {
@@ -137,14 +142,14 @@ export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDia
           title: 'عملیات موفق',
           text: 'وضعیت نمونه گیر ثبت شد',
           confirmText: 'تایید',
-        }).then(reload);
+        }).then(reloadAfterAlert);
       } else if (state instanceof TestOrderSamplerFinishSuccess) {
         void showAlert({
           kind: 'success',
           title: 'عملیات موفق',
           text: 'نمونه گیری با موفقیت به اتمام رسید',
           confirmText: 'تایید',
-        }).then(reload);
+        }).then(reloadAfterAlert);
       } else if (state instanceof TestOrderErrorDialog) {
         void showAlert({
           kind: 'error',
@@ -152,7 +157,7 @@ export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDia
           text: displayTextOf(state.exception),
           confirmText: 'تایید',
           confirmColor: 'error',
-        }).then(reload);
+        }).then(reloadAfterAlert);
       }
     }
     if (state instanceof TestOrderSuccess || state instanceof TestOrderError) setRefreshing(false);
@@ -187,6 +192,7 @@ export function TestScreenView({ id, createBloc = defaultBloc, dialogs = testDia
   };
 
   const onBottomButton = (testOrder: TestOrder) => {
+    focusReturn.remember();
     switch (testOrder.status) {
       case TestOrderStatusType.waitingSampler:
         // The departure is reported only once the transport is set.
@@ -343,8 +349,10 @@ function BottomBar({ bloc, onPress }: { bloc: TestOrderBloc; onPress: (testOrder
       variant="contained"
       fullWidth
       disableElevation
+      data-focus-key="next-step"
       onClick={() => onPress(state.testOrder)}
-      sx={{ height: 54, borderRadius: 0, fontWeight: 'bold', fontSize: 16, flexShrink: 0 }}
+      // 54 high, or higher at a larger text size.
+      sx={{ minHeight: 54, borderRadius: 0, fontWeight: 'bold', fontSize: 16, flexShrink: 0 }}
     >
       {label}
     </Button>

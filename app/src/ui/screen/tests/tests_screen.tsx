@@ -34,7 +34,11 @@ export function TestsTabBar({ value, onChange }: { value: number; onChange: (tab
       variant="fullWidth"
       textColor="inherit"
       slotProps={{ indicator: { sx: { bgcolor: palette.white, height: 3 } } }}
-      sx={{ minHeight: 54, '& .MuiTab-root': { minHeight: 54, fontWeight: 'bold', fontSize: 15 } }}
+      // The tab not shown stays white as well (a faded one is too faint on the blue): the indicator marks the choice.
+      sx={{
+        minHeight: 54,
+        '& .MuiTab-root': { minHeight: 54, fontWeight: 'bold', fontSize: 15, opacity: 1 },
+      }}
     >
       {tabTitles.map((title) => (
         <Tab key={title} label={title} />

@@ -60,8 +60,6 @@ function Conversation({ state, isLoading }: { state: TicketSuccess; isLoading: b
     <Box sx={{ position: 'relative', height: '100%' }}>
       {/* Upwards from the bottom: the server's first message sits lowest, the ticket's facts on top. */}
       <Box
-        role="list"
-        aria-label="پیام های تیکت"
         sx={{
           height: '100%',
           overflowY: 'auto',
@@ -71,9 +69,11 @@ function Conversation({ state, isLoading }: { state: TicketSuccess; isLoading: b
           pb: 1,
         }}
       >
-        {messages.messages.map((message, index) => (
-          <TicketItem key={index} message={message} />
-        ))}
+        <Box role="list" aria-label="پیام های تیکت" sx={{ display: 'flex', flexDirection: 'column-reverse' }}>
+          {messages.messages.map((message, index) => (
+            <TicketItem key={index} message={message} />
+          ))}
+        </Box>
         <TicketHeader ticket={ticket} />
       </Box>
       <LoadingStateView isVisible={isLoading} title="در حال بارگذاری" width={130} height={130} />
@@ -135,7 +135,7 @@ function Composer({
         variant="contained"
         disableElevation
         onClick={onSend}
-        sx={{ height: 44, borderRadius: 4, flexShrink: 0, fontWeight: 'bold' }}
+        sx={{ minHeight: 44, borderRadius: 4, flexShrink: 0, fontWeight: 'bold' }}
       >
         ارسال
       </Button>

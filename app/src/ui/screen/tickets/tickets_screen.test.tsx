@@ -97,6 +97,23 @@ describe('TicketsScreen', () => {
     expect(repository.getTickets).toHaveBeenCalledTimes(2);
   });
 
+  it('from the list, closing the new-ticket dialog by a tap outside reloads page 1 through the placeholders', async () => {
+    let answer!: (page: TicketsResponse) => void;
+    const repository = open(ticketsPage(2));
+    repository.getTickets.mockImplementationOnce(() => new Promise((resolve) => (answer = resolve)));
+    expect(await screen.findAllByTestId('ticket-item')).toHaveLength(2);
+    fireEvent.click(screen.getByRole('button', { name: 'تیکت جدید' }));
+    expect(screen.getByRole('dialog', { name: 'افزودن تیکت جدید' })).toBeInTheDocument();
+    fireEvent.click(document.querySelector('.MuiBackdrop-root')!);
+    await waitFor(() => expect(screen.queryByRole('dialog')).toBeNull());
+    expect(screen.getByTestId('tickets-loading')).toBeInTheDocument();
+    expect(screen.queryAllByTestId('ticket-item')).toHaveLength(0);
+    await act(async () => answer(ticketsPage(3)));
+    expect(await screen.findAllByTestId('ticket-item')).toHaveLength(3);
+    expect(repository.getTickets.mock.calls).toEqual([[1], [1]]);
+    expect(repository.createTicket).not.toHaveBeenCalled();
+  });
+
   it('a pull-down shows the placeholders until page 1 is back, also when it comes back empty', async () => {
     const repository = open(ticketsPage(3), ticketsPage(2, 10), ticketsPage(0));
     const pull = () => {

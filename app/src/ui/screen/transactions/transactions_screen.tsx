@@ -18,6 +18,15 @@ function LabelValue({ label, value }: { label: string; value: string }) {
   );
 }
 
+/** A row of the card: its two items at the two ends, one under the other where they do not fit. */
+const rowSx = {
+  display: 'flex',
+  flexWrap: 'wrap',
+  columnGap: 2,
+  justifyContent: 'space-between',
+  alignItems: 'center',
+} as const;
+
 /** One sample card; every card is the same. */
 export function TransactionsItem() {
   return (
@@ -25,15 +34,15 @@ export function TransactionsItem() {
       data-testid="transactions-item"
       sx={{ bgcolor: palette.white, border: '2px solid', borderColor: 'grey.200', borderRadius: 3, p: 2 }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 1.5 }}>
+      <Box sx={{ ...rowSx, mb: 1.5 }}>
         <LabelValue label="نوع پرداخت :" value="تسویه حساب" />
         <Typography sx={{ color: 'text.secondary', fontSize: 13 }}>1401/01/01</Typography>
       </Box>
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'center', mb: 2 }}>
+      <Box sx={{ ...rowSx, mb: 2 }}>
         <LabelValue label="مبلغ :" value="25,000 تومان" />
         <LabelValue label="وضعیت :" value="پرداخت شده" />
       </Box>
-      <Button variant="contained" fullWidth disableElevation sx={{ height: 40 }}>
+      <Button variant="contained" fullWidth disableElevation sx={{ minHeight: 40 }}>
         جزئیات پرداخت
       </Button>
     </Box>

@@ -71,7 +71,7 @@ function redraws(_previous: UserInfoState, next: UserInfoState): boolean {
 function Field({ label, value, testId }: { label: string; value: string; testId?: string }) {
   return (
     <Box sx={{ display: 'flex', gap: 1, alignItems: 'baseline', minWidth: 0 }} data-testid={testId}>
-      <Typography sx={{ color: 'text.disabled', fontWeight: 'bold', fontSize: 14, flexShrink: 0 }}>
+      <Typography sx={{ color: 'text.secondary', fontWeight: 'bold', fontSize: 14, flexShrink: 0 }}>
         {label}
       </Typography>
       <Typography sx={{ fontSize: 14, overflowWrap: 'anywhere' }}>{value}</Typography>
@@ -181,7 +181,7 @@ function ProfilePage({ sampler, onChangePicture }: { sampler: Sampler; onChangeP
       <Card title="مشخصات تخصصی" icon={<WorkOutline fontSize="small" />}>
         <Field label="آزمایشگاه :" value={missing} />
         <Field label="شیفت کاری :" value="16 - 8" />
-        <Typography sx={{ color: 'text.disabled', fontWeight: 'bold', fontSize: 14 }}>
+        <Typography sx={{ color: 'text.secondary', fontWeight: 'bold', fontSize: 14 }}>
           مهارت های تخصصی :
         </Typography>
         <Box>

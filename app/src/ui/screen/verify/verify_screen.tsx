@@ -183,7 +183,7 @@ export function VerifyScreenView({
             />
           ) : null}
           <CountdownRow verifyTime={verifyTime} onResend={resend} />
-          <Button type="submit" variant="contained" fullWidth sx={{ height: 54, fontSize: 16 }}>
+          <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 54, fontSize: 16 }}>
             ورود
           </Button>
         </Box>

@@ -51,9 +51,10 @@ export function WalletItem({
 
 /** The blue band with the balance, and the card of the two actions over its lower edge. */
 function WalletHeader({ balance, onTopUp }: { balance: number; onTopUp: () => void }) {
-  const action = { flex: 1, height: '100%', display: 'flex', flexDirection: 'column', gap: 0.5 } as const;
+  const action = { flex: 1, py: 1, display: 'flex', flexDirection: 'column', gap: 0.5 } as const;
+  // The card lies over the band's lower edge, in the flow: at a larger text size it grows and the page with it.
   return (
-    <Box sx={{ position: 'relative', height: 232, flexShrink: 0 }}>
+    <Box sx={{ position: 'relative', pt: '168px', flexShrink: 0 }}>
       <Box
         sx={{
           position: 'absolute',
@@ -88,15 +89,12 @@ function WalletHeader({ balance, onTopUp }: { balance: number; onTopUp: () => vo
       <Paper
         elevation={3}
         sx={{
-          position: 'absolute',
-          top: 168,
-          insetInline: 24,
+          position: 'relative',
+          mx: { xs: 3, md: 'auto' },
           maxWidth: 712,
-          mx: 'auto',
-          height: 64,
+          minHeight: 64,
           borderRadius: 3,
           display: 'flex',
-          alignItems: 'center',
           overflow: 'hidden',
         }}
       >

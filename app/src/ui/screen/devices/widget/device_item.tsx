@@ -31,8 +31,9 @@ export function DeviceItem({ device, showTopBorder, onTap }: DeviceItemProps) {
       data-testid="device-item"
       sx={{
         width: '100%',
-        height: 84,
+        minHeight: 84,
         px: 2,
+        py: 1,
         gap: 2,
         display: 'flex',
         alignItems: 'center',
@@ -43,10 +44,8 @@ export function DeviceItem({ device, showTopBorder, onTap }: DeviceItemProps) {
     >
       <DevicesIcon sx={{ color: '#6B7280' }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
-        <Typography noWrap sx={{ fontWeight: 'bold' }}>
-          {deviceName(device)}
-        </Typography>
-        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, whiteSpace: 'pre' }}>
+        <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{deviceName(device)}</Typography>
+        <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, whiteSpace: 'pre-wrap' }}>
           {lastLoginText(device.updatedAt)}
         </Typography>
       </Box>

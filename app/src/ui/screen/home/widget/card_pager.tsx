@@ -57,17 +57,14 @@ export function CardPager({
   const before = leaving ? orders[leaving.index] : undefined;
   const slide = `${pageSlideMs}ms ease-in-out both`;
   return (
-    <Box
-      data-testid="card-pager"
-      sx={{ position: 'relative', width: '100%', height: '100%', overflow: 'hidden' }}
-    >
+    // The cards share one grid cell: the pager is as high as the higher card, and at least its own height.
+    <Box data-testid="card-pager" sx={{ display: 'grid', flex: 1, width: '100%', overflow: 'hidden' }}>
       {before && leaving && (
         <Box
           key={`card-${leaving.index}`}
           aria-hidden
           sx={{
-            position: 'absolute',
-            inset: 0,
+            gridArea: '1 / 1',
             animation: `${leaving.forward ? outToRight : outToLeft} ${slide}`,
             pointerEvents: 'none',
           }}
@@ -79,8 +76,7 @@ export function CardPager({
         <Box
           key={`card-${shown}`}
           sx={{
-            position: 'absolute',
-            inset: 0,
+            gridArea: '1 / 1',
             animation: leaving ? `${leaving.forward ? inFromLeft : inFromRight} ${slide}` : undefined,
           }}
         >

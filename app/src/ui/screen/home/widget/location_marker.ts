@@ -1,4 +1,11 @@
+import type { TestOrder } from '../../../../data/model/test_order';
 import { assetUrl } from '../../../common/asset_url';
+import { patientFullName, visitTimeText } from '../../../common/order_texts';
+
+/** A marker's name for assistive technology: the patient and the visit time, as the request's card shows them. */
+export function markerName(order: Pick<TestOrder, 'customer' | 'fixedStartDatetime' | 'fixedEndDatetime'>) {
+  return `${patientFullName(order.customer)}، ${visitTimeText(order.fixedStartDatetime, order.fixedEndDatetime)}`;
+}
 
 /** The picture of a request's marker: begun, or not begun among the first three, or not begun later on. */
 export function markerPicture(begun: boolean, index: number): string {

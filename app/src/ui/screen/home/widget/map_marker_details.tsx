@@ -41,15 +41,24 @@ export function MapMarkerDetails({ order }: { order: TestOrder }) {
         overflow: 'hidden',
       }}
     >
-      <Box sx={{ display: 'flex', justifyContent: 'space-between', alignItems: 'baseline', gap: 1 }}>
-        <Typography sx={{ fontWeight: 'bold', fontSize: 15 }} noWrap>
+      {/* The time goes under the name where both do not fit on one line. */}
+      <Box
+        sx={{
+          display: 'flex',
+          flexWrap: 'wrap',
+          justifyContent: 'space-between',
+          alignItems: 'baseline',
+          columnGap: 1,
+        }}
+      >
+        <Typography sx={{ fontWeight: 'bold', fontSize: 15, overflowWrap: 'anywhere' }}>
           {patientFullName(order.customer)}
         </Typography>
-        <Typography component="bdi" dir="ltr" sx={{ color: grey, fontSize: 13, flexShrink: 0 }}>
-          {visitTimeText(order.fixedStartDatetime, order.fixedEndDatetime)}
+        <Typography sx={{ color: grey, fontSize: 13, marginInlineStart: 'auto' }}>
+          <bdi dir="ltr">{visitTimeText(order.fixedStartDatetime, order.fixedEndDatetime)}</bdi>
         </Typography>
       </Box>
-      <Typography sx={{ color: grey, fontSize: 13 }} noWrap>
+      <Typography sx={{ color: grey, fontSize: 13 }}>
         {' آزمایش : '}
         {order.samplingPackage.name}
       </Typography>
@@ -80,7 +89,7 @@ export function MapMarkerDetails({ order }: { order: TestOrder }) {
               bgcolor: b.color,
               fontSize: 13,
               px: 0.5,
-              whiteSpace: 'nowrap',
+              lineHeight: 1.3,
               '&:hover': { bgcolor: b.color },
             }}
           >

@@ -1,6 +1,7 @@
 import { parseServerDateTime } from '../../../../data/common/date_time';
 import { animatedMapMove, fastOutSlowIn, moveDurationMs } from './animated_map_move';
-import { locationMarkerHtml, markerPicture } from './location_marker';
+import { testOrder } from '../../../../test/test_order_fixtures';
+import { locationMarkerHtml, markerName, markerPicture } from './location_marker';
 import { hasBegun, orderPoint } from './order_point';
 
 describe('request markers', () => {
@@ -19,6 +20,17 @@ describe('request markers', () => {
     expect(locationMarkerHtml(2, false, true)).toContain('om-selected');
     expect(locationMarkerHtml(2, false, true)).toContain('om-raised');
     expect(locationMarkerHtml(3, true, false)).not.toMatch(/om-badge|om-selected|om-raised/);
+  });
+
+  it('names a marker by the patient and the visit time', () => {
+    const order = testOrder({
+      fixed_start_datetime: '2024-05-20 10:00:00',
+      fixed_end_datetime: '2024-05-20 12:30:00',
+    });
+    expect(markerName(order)).toBe(
+      `${order.customer.firstName} ${order.customer.lastName}، 1403/02/31 10:00 - 12:30`,
+    );
+    expect(markerName(testOrder({ customer: { last_name: null } }))).toMatch(/^ثبت نشده، /);
   });
 
   it('counts a request as begun only when its start lies strictly before the server time', () => {

@@ -1,7 +1,7 @@
 import L from 'leaflet';
 import type { ServerDateTime } from '../../../../data/common/date_time';
 import type { TestOrder } from '../../../../data/model/test_order';
-import { locationMarkerHtml } from './location_marker';
+import { locationMarkerHtml, markerName } from './location_marker';
 import { hasBegun, orderPoint } from './order_point';
 
 /** Half the 65 × 65 marker box, which is centred on its point. */
@@ -55,9 +55,9 @@ export class OrderMarkerLayer extends L.Layer {
         hasBegun(order.fixedStartDatetime, this.serverTime),
         selected,
       );
-      element.title = String(index + 1);
       element.tabIndex = 0;
       element.setAttribute('role', 'button');
+      element.setAttribute('aria-label', markerName(order));
       element.dataset.marker = String(index);
       this.markers.set(index, { element, point: L.latLng(point), y: 0 });
     });

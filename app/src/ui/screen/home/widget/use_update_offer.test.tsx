@@ -1,5 +1,24 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
+
+// Android's back button: the listener the app registers, pressed by the tests.
+const native = vi.hoisted(() => ({ on: false, backButton: null as (() => void) | null }));
+vi.mock('../../../../platform/platform', async (original) => ({
+  ...(await original<typeof import('../../../../platform/platform')>()),
+  isNative: () => native.on,
+}));
+vi.mock('@capacitor/app', () => ({
+  App: {
+    exitApp: vi.fn(),
+    addListener: (_event: string, listener: () => void) => {
+      native.backButton = listener;
+      return Promise.resolve({ remove: () => {} });
+    },
+  },
+}));
+
+import { appNavigator } from '../../../../lib/navigation';
+import { installBackButton } from '../../../../platform/back_button';
 import { Version } from '../../../../data/response/version';
 import { setAppInfoSource } from '../../../../platform/app_info';
 import { setLauncher } from '../../../../platform/launcher';
@@ -134,5 +153,45 @@ describe('the update offer', () => {
     const page = screen.getByRole('dialog', { name: 'بروزرسانی اجباری' });
     expect(page).not.toHaveTextContent('نسخه جدید');
     expect(page).not.toHaveTextContent('null');
+  });
+
+  describe("Android's back button", () => {
+    let uninstall: () => void;
+    beforeEach(() => {
+      native.on = true;
+      vi.spyOn(appNavigator, 'onExit').mockImplementation(() => {});
+      uninstall = installBackButton();
+    });
+    afterEach(() => {
+      uninstall();
+      native.on = false;
+    });
+    const pressBack = () => act(() => native.backButton!());
+
+    it('closes the optional dialog and leaves the page where it is', async () => {
+      const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+      render(<MapTab version={version()} />);
+      await elapse(updateCheckDelayMs);
+      expect(screen.getByRole('dialog', { name: 'بروزرسانی برنامه' })).toBeInTheDocument();
+      pressBack();
+      await elapse(500);
+      expect(screen.queryByRole('dialog', { name: 'بروزرسانی برنامه' })).toBeNull();
+      expect(pop).not.toHaveBeenCalled();
+      // Not put off: only "فعلا نیازی ندارم!" stores that.
+      expect(store.values.has(ignoreVersionKey)).toBe(false);
+      // With the dialog gone the button goes back again.
+      pressBack();
+      expect(pop).toHaveBeenCalledTimes(1);
+    });
+
+    it('does nothing on the forced page, however often it is pressed', async () => {
+      const pop = vi.spyOn(appNavigator, 'pop').mockImplementation(() => {});
+      render(<MapTab version={version({ forced: true })} />);
+      await elapse(updateCheckDelayMs);
+      for (let i = 0; i < 3; i++) pressBack();
+      await elapse(500);
+      expect(screen.getByRole('dialog', { name: 'بروزرسانی اجباری' })).toBeInTheDocument();
+      expect(pop).not.toHaveBeenCalled();
+    });
   });
 });

@@ -24,7 +24,9 @@ export function MessageItem({
       data-read={read}
       sx={{
         width: '100%',
-        height,
+        // The width class's height, or more at a larger text size.
+        minHeight: height,
+        alignItems: 'stretch',
         bgcolor: palette.white,
         borderRadius: 4,
         overflow: 'hidden',
@@ -36,7 +38,6 @@ export function MessageItem({
       <Box
         sx={{
           width: 64,
-          height: '100%',
           flexShrink: 0,
           bgcolor: read ? 'rgba(0, 0, 0, 0.38)' : palette.teal,
           display: 'grid',
@@ -50,18 +51,30 @@ export function MessageItem({
           sx={{ width: 24, height: 24 }}
         />
       </Box>
-      <Box sx={{ flex: 1, minWidth: 0, px: 1.5 }}>
+      <Box sx={{ flex: 1, minWidth: 0, px: 1.5, py: 1, alignSelf: 'center' }}>
         <Typography
-          noWrap
-          sx={{ fontSize: 13, fontWeight: 'bold', color: read ? grey[500] : 'common.black' }}
+          sx={{
+            fontSize: 13,
+            fontWeight: 'bold',
+            color: read ? grey[500] : 'common.black',
+            overflowWrap: 'anywhere',
+          }}
         >
           {notification.title ?? ''}
         </Typography>
-        <Typography noWrap sx={{ fontSize: 11, color: read ? grey[400] : grey[600], mt: 0.5 }}>
+        <Typography sx={{ fontSize: 11, color: read ? grey[400] : grey[600], mt: 0.5 }}>
           لطفا برای بازدید از این پیام کلیک کنید
         </Typography>
       </Box>
-      <Typography sx={{ fontSize: 12, color: read ? grey[400] : grey[600], px: 1.5, flexShrink: 0 }}>
+      <Typography
+        sx={{
+          fontSize: 12,
+          color: read ? grey[400] : grey[600],
+          px: 1.5,
+          flexShrink: 0,
+          alignSelf: 'center',
+        }}
+      >
         {notification.createdAt ? jalaliDayAndMonthOf(notification.createdAt) : ''}
       </Typography>
     </ButtonBase>

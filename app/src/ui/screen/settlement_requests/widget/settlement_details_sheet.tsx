@@ -77,7 +77,7 @@ export function SettlementDetailsSheet({ settlement, onClose }: SettlementDetail
             </Box>
           ))}
         </Box>
-        <Button variant="contained" fullWidth sx={{ height: 48 }} onClick={onClose}>
+        <Button variant="contained" fullWidth sx={{ minHeight: 48 }} onClick={onClose}>
           تایید
         </Button>
       </Box>

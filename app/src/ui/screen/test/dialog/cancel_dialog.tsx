@@ -8,7 +8,8 @@ import { WorkflowDialog } from './workflow_dialog';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
 
 const cancelRed = palette.red;
-const retryOrange = '#ef6c00';
+// The orange dark enough for its white label.
+const retryOrange = palette.warning;
 const descriptionRequired = 'علت لغو را وارد نمایید';
 
 /**
@@ -140,7 +141,7 @@ export function CancelDialog({
             variant="contained"
             disableElevation
             onClick={retry}
-            sx={{ flex: 1, height: 48, bgcolor: retryOrange, '&:hover': { bgcolor: retryOrange } }}
+            sx={{ flex: 1, minHeight: 48, bgcolor: retryOrange, '&:hover': { bgcolor: retryOrange } }}
           >
             نمونه گیری مجدد
           </Button>
@@ -148,7 +149,7 @@ export function CancelDialog({
             variant="contained"
             disableElevation
             onClick={() => void cancelRequest()}
-            sx={{ flex: 1, height: 48, bgcolor: cancelRed, '&:hover': { bgcolor: cancelRed } }}
+            sx={{ flex: 1, minHeight: 48, bgcolor: cancelRed, '&:hover': { bgcolor: cancelRed } }}
           >
             لغو آزمایش
           </Button>

@@ -254,7 +254,7 @@ export function ChangePatientProfileDialog({
           variant="contained"
           disableElevation
           fullWidth
-          sx={{ height: 48, fontWeight: 'bold', mt: 1 }}
+          sx={{ minHeight: 48, fontWeight: 'bold', mt: 1 }}
         >
           ذخیره
         </Button>

@@ -169,7 +169,7 @@ export function DeliveryReceiptDialog({
           disableElevation
           fullWidth
           onClick={submit}
-          sx={{ height: 48, fontWeight: 'bold' }}
+          sx={{ minHeight: 48, fontWeight: 'bold' }}
         >
           ثبت اطلاعات
         </Button>

@@ -17,6 +17,7 @@ import type { Laboratory } from '../../../../data/model/laboratory';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { showAlert } from '../../../widget/alert';
 import { LoadingStateView } from '../../../widget/loading_state_view';
+import { useFocusReturn } from '../../../widget/focus_return';
 import { TestOrderBloc } from '../bloc/test_order_bloc';
 import type { TestOrderEvent } from '../bloc/test_order_event';
 import { TestOrderErrorDialog, TestOrderLoadingDialog, type TestOrderState } from '../bloc/test_order_state';
@@ -212,33 +213,44 @@ interface OpenDialog {
 
 /**
  * Where the screen's dialogs are shown. `openTestDialog(render)` mounts the dialog that `render(close)` gives
- * and resolves once it has closed, however it closed; `onClosed` runs then (the screen reloads there).
+ * and resolves once it has closed, however it closed; `onClosed` runs then (the screen reloads there). The
+ * focus goes back to the control that opened the dialog, also once the reload has drawn it anew; `focusReturn`
+ * does the same around the screen's own alerts.
  */
 export function useTestDialogHost(onClosed: () => void): {
   openTestDialog: (render: (close: () => void) => ReactNode) => Promise<void>;
   dialogHost: ReactNode;
+  focusReturn: ReturnType<typeof useFocusReturn>;
 } {
   const [open, setOpen] = useState<OpenDialog | null>(null);
   const onClosedRef = useRef(onClosed);
   onClosedRef.current = onClosed;
   const nextKey = useRef(1);
+  const focusReturn = useFocusReturn();
+  const { remember, restore } = focusReturn;
 
   const openTestDialog = useCallback(
     (render: (close: () => void) => ReactNode) =>
       new Promise<void>((resolve) => {
         const key = nextKey.current++;
         let closed = false;
+        remember();
         const close = () => {
           if (closed) return;
           closed = true;
           setOpen((current) => (current?.key === key ? null : current));
           onClosedRef.current();
+          restore();
           resolve();
         };
         setOpen({ key, node: render(close) });
       }),
-    [],
+    [remember, restore],
   );
 
-  return { openTestDialog, dialogHost: open ? <Fragment key={open.key}>{open.node}</Fragment> : null };
+  return {
+    openTestDialog,
+    dialogHost: open ? <Fragment key={open.key}>{open.node}</Fragment> : null,
+    focusReturn,
+  };
 }

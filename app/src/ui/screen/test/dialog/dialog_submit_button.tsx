@@ -19,7 +19,7 @@ export function DialogSubmitButton({
         onClick={onClick}
         aria-label={label}
         aria-busy={loading || undefined}
-        sx={{ width: '80vw', maxWidth: '100%', height: 44, borderRadius: 2, fontWeight: 'bold' }}
+        sx={{ width: '80vw', maxWidth: '100%', minHeight: 44, borderRadius: 2, fontWeight: 'bold' }}
       >
         {loading ? <CircularProgress size={24} sx={{ color: palette.white }} /> : label}
       </Button>

@@ -259,7 +259,7 @@ export function HistoryRecordDialog({
               type="submit"
               variant="contained"
               disableElevation
-              sx={{ flex: 1, height: 48, fontSize: 16 }}
+              sx={{ flex: 1, minHeight: 48, fontSize: 16 }}
             >
               ثبت اطلاعات
             </Button>

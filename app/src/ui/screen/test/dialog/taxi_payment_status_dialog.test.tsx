@@ -17,7 +17,8 @@ function open(stored: Record<string, unknown> = {}, replies?: Parameters<typeof 
 
 const field = (label: string) => screen.queryByLabelText(label) as HTMLInputElement | null;
 const card = (label: string) => screen.getByRole('button', { name: label });
-const roundTrip = () => screen.getByRole('switch');
+// The switch is named by its row's text.
+const roundTrip = () => screen.getByRole('switch', { name: 'رفت و برگشت' });
 const type = (label: string, text: string) => fireEvent.change(field(label)!, { target: { value: text } });
 const confirm = () => fireEvent.click(screen.getByRole('button', { name: 'تایید' }));
 

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { useId, useState } from 'react';
 import { Box, Button, InputAdornment, TextField, Typography } from '@mui/material';
 import LocalTaxiRounded from '@mui/icons-material/LocalTaxiRounded';
 import { toAsciiDigits } from '../../../../common/digits';
@@ -69,6 +69,7 @@ export function TaxiPaymentStatusDialog({
   onClose,
 }: TestDialogData['TaxiPaymentStatusDialog'] & TestDialogProps) {
   const [prefill] = useState(() => transportPrefill(testOrder));
+  const roundTripId = useId();
   const [isSnapp, setSnapp] = useState(prefill.isSnapp);
   const [isRoundTrip, setRoundTrip] = useState(prefill.isRoundTrip);
   // Each method has its own fields; what is typed in one is not carried into the other.
@@ -141,8 +142,8 @@ export function TaxiPaymentStatusDialog({
           onClick={() => setRoundTrip((value) => !value)}
           sx={{ display: 'flex', alignItems: 'center', gap: 1.5, cursor: 'pointer', py: 0.5 }}
         >
-          <CustomSwitch value={isRoundTrip} onChanged={setRoundTrip} />
-          <Typography>رفت و برگشت</Typography>
+          <CustomSwitch value={isRoundTrip} onChanged={setRoundTrip} labelledBy={roundTripId} />
+          <Typography id={roundTripId}>رفت و برگشت</Typography>
         </Box>
         <Typography sx={{ color: 'text.secondary' }}>قیمت محاسبه شده اسنپ را وارد کنید</Typography>
         {costField('departure', 'هزینه رفت')}
@@ -166,7 +167,7 @@ export function TaxiPaymentStatusDialog({
           variant="contained"
           disableElevation
           onClick={confirm}
-          sx={{ width: '80%', height: 54, alignSelf: 'center', fontWeight: 'bold', mt: 1 }}
+          sx={{ width: '80%', minHeight: 54, alignSelf: 'center', fontWeight: 'bold', mt: 1 }}
         >
           تایید
         </Button>

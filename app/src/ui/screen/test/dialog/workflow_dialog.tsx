@@ -36,6 +36,8 @@ export function DialogHeaderBand({
         minHeight: 52,
         bgcolor: color,
         color: palette.white,
+        // The focus ring in the band's white, which shows on any band colour.
+        '& .Mui-focusVisible': { outlineColor: 'currentColor' },
         borderTopLeftRadius: 'inherit',
         borderTopRightRadius: 'inherit',
         flexShrink: 0,

@@ -51,22 +51,38 @@ export function InfoRow({
 }) {
   const shown = value === null || value === undefined || value === '' ? notRecorded : value;
   return (
-    <Box sx={{ display: 'flex', alignItems: 'flex-start', justifyContent: 'space-between', gap: 1, py: 0.5 }}>
+    // The value goes under its label, at the line's other end, where both do not fit on one line.
+    <Box
+      sx={{
+        display: 'flex',
+        flexWrap: 'wrap',
+        alignItems: 'flex-start',
+        justifyContent: 'space-between',
+        columnGap: 1,
+        py: 0.5,
+      }}
+    >
       <Typography variant="body2" sx={{ whiteSpace: 'nowrap', color: 'text.secondary' }}>
         {label}
       </Typography>
       <Typography
         variant="body2"
-        dir={ltr ? 'ltr' : undefined}
         sx={{
           color: valueColor,
           textAlign: 'end',
+          marginInlineStart: 'auto',
           overflowWrap: wrap ? 'anywhere' : undefined,
           // Numbers and codes stay on one line.
           whiteSpace: ltr && !wrap ? 'nowrap' : undefined,
         }}
       >
-        {shown}
+        {ltr ? (
+          <Box component="span" dir="ltr" sx={{ display: 'block' }}>
+            {shown}
+          </Box>
+        ) : (
+          shown
+        )}
       </Typography>
     </Box>
   );

@@ -265,7 +265,7 @@ export function UpdateSampleDeliveryDialog({
           />
         </Box>
         <Box sx={{ px: 2, pt: 3, pb: 4 }}>
-          <Button type="submit" fullWidth variant="contained" sx={{ height: 48 }} aria-busy={isLoading}>
+          <Button type="submit" fullWidth variant="contained" sx={{ minHeight: 48 }} aria-busy={isLoading}>
             {isLoading ? (
               <CircularProgress size={24} sx={{ color: palette.white }} aria-label="در حال ارسال" />
             ) : (

@@ -182,6 +182,7 @@ export function TicketItem({ message }: { message: TicketMessage }) {
   const own = message.userType === TicketMessageUserType.user;
   return (
     <Box
+      role="listitem"
       data-testid="ticket-message"
       data-side={own ? 'user' : 'support'}
       data-kind={messageKindOf(message.filePath)}

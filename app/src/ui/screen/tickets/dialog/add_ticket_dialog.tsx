@@ -178,7 +178,7 @@ export function AddTicketDialog({
             onClick={submit}
             aria-label="تایید"
             aria-busy={isLoading || undefined}
-            sx={{ height: 50, borderRadius: 4, fontWeight: 'bold' }}
+            sx={{ minHeight: 50, borderRadius: 4, fontWeight: 'bold' }}
           >
             {isLoading ? <CircularProgress size={32} sx={{ color: palette.white }} /> : 'تایید'}
           </Button>

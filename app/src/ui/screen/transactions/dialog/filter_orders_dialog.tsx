@@ -68,7 +68,7 @@ function FilterForm({ onClose }: { onClose: () => void }) {
         sx={{ mt: 1, bgcolor: palette.white }}
       />
       <Box sx={{ flex: 1 }} />
-      <Button type="submit" variant="contained" fullWidth sx={{ height: 48, mt: 3 }}>
+      <Button type="submit" variant="contained" fullWidth sx={{ minHeight: 48, mt: 3 }}>
         جستجو
       </Button>
       <Suspense fallback={null}>

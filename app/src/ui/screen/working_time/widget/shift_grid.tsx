@@ -106,7 +106,7 @@ export function ShiftGrid({ rows, onTap }: ShiftGridProps) {
                   color: '#fff',
                   fontSize: 12,
                   fontWeight: 'normal',
-                  whiteSpace: 'pre',
+                  whiteSpace: 'pre-wrap',
                 }}
               >
                 {jalaliShortDate(row.date)}
