@@ -1,4 +1,5 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
+import { directionComponents } from './theme_direction';
 
 /** The app's colours: screens and widgets take them from here (CSS files as the `--app-…` variables). */
 export const palette = {
@@ -61,7 +62,7 @@ const cssVariables = Object.fromEntries(
   ]),
 );
 
-export const appTheme = createTheme({
+const appThemeOptions: ThemeOptions = {
   direction: 'rtl',
   breakpoints: { values: { xs: 0, sm: 600, md: 1024, lg: 1440, xl: 1920 } },
   palette: { primary: { main: palette.primary }, mode: 'light' },
@@ -80,4 +81,7 @@ export const appTheme = createTheme({
     // A bare button base (a wheel's entry, a card) has no typography of its own: it takes its container's font.
     MuiButtonBase: { styleOverrides: { root: { fontFamily: 'inherit' } } },
   },
-});
+};
+
+// The direction's overrides are merged into the components above.
+export const appTheme = createTheme(appThemeOptions, { components: directionComponents });
