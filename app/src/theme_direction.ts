@@ -12,6 +12,15 @@ declare module '@mui/material/styles' {
 
 const rtl = (theme: Theme) => theme.direction === 'rtl';
 
+/** A property's two sides along the line: `inline('margin', 0, 8)` is `marginInlineStart: 0, marginInlineEnd: 8`. */
+function inline(
+  property: 'margin' | 'padding' | 'inset',
+  start: number | string,
+  end: number | string,
+): CSSObject {
+  return { [`${property}InlineStart`]: start, [`${property}InlineEnd`]: end };
+}
+
 /** The inline padding of a text field's input, by variant. */
 const inputInset = { outlined: 14, filled: 12, standard: 0 } as const;
 
@@ -24,39 +33,27 @@ const inputInset = { outlined: 14, filled: 12, standard: 0 } as const;
 export const directionComponents: Components<Theme> = {
   MuiButton: {
     styleOverrides: {
-      startIcon: ({ ownerState }) => ({
-        marginInlineStart: ownerState.size === 'small' ? -2 : -4,
-        marginInlineEnd: 8,
-      }),
-      endIcon: ({ ownerState }) => ({
-        marginInlineStart: 8,
-        marginInlineEnd: ownerState.size === 'small' ? -2 : -4,
-      }),
+      startIcon: ({ ownerState }) => inline('margin', ownerState.size === 'small' ? -2 : -4, 8),
+      endIcon: ({ ownerState }) => inline('margin', 8, ownerState.size === 'small' ? -2 : -4),
     },
   },
   MuiIconButton: {
     styleOverrides: {
-      edgeStart: ({ ownerState }) => ({
-        marginInlineStart: ownerState.size === 'small' ? -3 : -12,
-        marginInlineEnd: 0,
-      }),
-      edgeEnd: ({ ownerState }) => ({
-        marginInlineStart: 0,
-        marginInlineEnd: ownerState.size === 'small' ? -3 : -12,
-      }),
+      edgeStart: ({ ownerState }) => inline('margin', ownerState.size === 'small' ? -3 : -12, 0),
+      edgeEnd: ({ ownerState }) => inline('margin', 0, ownerState.size === 'small' ? -3 : -12),
     },
   },
   MuiDialogActions: {
     styleOverrides: {
-      spacing: { '& > :not(style) ~ :not(style)': { marginInlineStart: 8, marginInlineEnd: 0 } },
+      spacing: { '& > :not(style) ~ :not(style)': inline('margin', 8, 0) },
     },
   },
   MuiListItemButton: { styleOverrides: { root: { textAlign: 'start' } } },
   MuiFormHelperText: { styleOverrides: { root: { textAlign: 'start' } } },
   MuiInputAdornment: {
     styleOverrides: {
-      positionStart: { marginInlineStart: 0, marginInlineEnd: 8 },
-      positionEnd: { marginInlineStart: 8, marginInlineEnd: 0 },
+      positionStart: inline('margin', 0, 8),
+      positionEnd: inline('margin', 8, 0),
     },
   },
   MuiInputLabel: {
@@ -66,8 +63,7 @@ export const directionComponents: Components<Theme> = {
       root: ({ theme, ownerState }) =>
         ownerState.formControl
           ? {
-              insetInlineStart: 0,
-              insetInlineEnd: 'auto',
+              ...inline('inset', 0, 'auto'),
               ...(rtl(theme) && {
                 transformOrigin: 'top right',
                 translate: `${-2 * inputInset[ownerState.variant ?? 'outlined']}px 0`,
@@ -80,10 +76,11 @@ export const directionComponents: Components<Theme> = {
     styleOverrides: {
       root: ({ ownerState }) =>
         (ownerState.startAdornment || ownerState.endAdornment) && !ownerState.multiline
-          ? {
-              paddingInlineStart: ownerState.startAdornment ? inputInset.outlined : 0,
-              paddingInlineEnd: ownerState.endAdornment ? 'var(--_trailingPad)' : 0,
-            }
+          ? inline(
+              'padding',
+              ownerState.startAdornment ? inputInset.outlined : 0,
+              ownerState.endAdornment ? 'var(--_trailingPad)' : 0,
+            )
           : {},
       // The input's sides follow the field's line, not the input's own direction (digits typed left to right
       // beside a suffix): mirrored physically.
@@ -104,20 +101,19 @@ export const directionComponents: Components<Theme> = {
         const variant = ownerState.variant ?? 'outlined';
         const caret = variant === 'standard' ? 24 : 32;
         return {
-          '&&&': {
-            paddingInlineStart: inputInset[variant],
-            paddingInlineEnd: `calc(var(--_caret, ${caret}px) + var(--_endAdornment, 0px))`,
-          },
-          '& ~ .MuiInputAdornment-root': {
-            insetInlineStart: 'auto',
-            insetInlineEnd: 'calc(var(--_caret, 24px) + (var(--_endAdornment, 28px) - 1.5rem)/2)',
-          },
+          '&&&': inline(
+            'padding',
+            inputInset[variant],
+            `calc(var(--_caret, ${caret}px) + var(--_endAdornment, 0px))`,
+          ),
+          '& ~ .MuiInputAdornment-root': inline(
+            'inset',
+            'auto',
+            'calc(var(--_caret, 24px) + (var(--_endAdornment, 28px) - 1.5rem)/2)',
+          ),
         };
       },
-      icon: ({ ownerState }) => ({
-        insetInlineStart: 'auto',
-        insetInlineEnd: ownerState.variant === 'standard' ? 0 : 7,
-      }),
+      icon: ({ ownerState }) => inline('inset', 'auto', ownerState.variant === 'standard' ? 0 : 7),
     },
   },
   MuiDrawer: {
@@ -125,16 +121,16 @@ export const directionComponents: Components<Theme> = {
       // A horizontal anchor is a side of the line: 'left' the start, 'right' the end, as MUI's slide takes it.
       paper: ({ ownerState }) =>
         ownerState.anchor === 'left'
-          ? { insetInlineStart: 0, insetInlineEnd: 'auto' }
+          ? inline('inset', 0, 'auto')
           : ownerState.anchor === 'right'
-            ? { insetInlineStart: 'auto', insetInlineEnd: 0 }
+            ? inline('inset', 'auto', 0)
             : {},
     },
   },
   MuiSwipeArea: {
     variants: [
-      { props: { anchor: 'left' }, style: { insetInlineStart: 0, insetInlineEnd: 'auto' } },
-      { props: { anchor: 'right' }, style: { insetInlineStart: 'auto', insetInlineEnd: 0 } },
+      { props: { anchor: 'left' }, style: inline('inset', 0, 'auto') },
+      { props: { anchor: 'right' }, style: inline('inset', 'auto', 0) },
     ],
   },
   MuiSlider: {
@@ -152,10 +148,10 @@ export const directionComponents: Components<Theme> = {
   },
   MuiPickersCalendarHeader: {
     styleOverrides: {
-      root: { paddingInlineStart: 24, paddingInlineEnd: 12 },
-      labelContainer: { marginInlineStart: 0, marginInlineEnd: 'auto' },
-      label: { marginInlineStart: 0, marginInlineEnd: 6 },
-      switchViewButton: { marginInlineStart: 0, marginInlineEnd: 'auto' },
+      root: inline('padding', 24, 12),
+      labelContainer: inline('margin', 0, 'auto'),
+      label: inline('margin', 0, 6),
+      switchViewButton: inline('margin', 0, 'auto'),
     },
   },
   MuiPickersSlideTransition: {
