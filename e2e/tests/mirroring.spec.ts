@@ -35,23 +35,37 @@ test('the map tab, its drawer and the wallet lay out from the right', async ({ p
   const pager = page.getByTestId('card-pager');
   await expect(pager).toBeVisible();
 
-  // A later marker's card comes in from the left while the card shown leaves to the right.
-  await page.locator('.order-marker:has([data-index="4"])').dispatchEvent('click');
-  await expect(pager.locator(':scope > *')).toHaveCount(2);
-  const halfway = await pager.evaluate((element) => {
-    for (const animation of element.getAnimations({ subtree: true })) {
-      animation.pause();
-      animation.currentTime = 250;
-    }
-    const origin = element.getBoundingClientRect().x;
-    return Array.from(element.children).map((card) => ({
-      leaving: card.getAttribute('aria-hidden') === 'true',
-      offset: card.getBoundingClientRect().x - origin,
-    }));
+  // A later marker's card comes in from the left while the card shown leaves to the right: both cards
+  // measured halfway through their slide, caught as the second card arrives.
+  await pager.evaluate((element) => {
+    const caught = new Promise((resolve) => {
+      const observer = new MutationObserver(() => {
+        if (element.children.length < 2) return;
+        observer.disconnect();
+        for (const animation of element.getAnimations({ subtree: true })) {
+          animation.pause();
+          animation.currentTime = 250;
+        }
+        const origin = element.getBoundingClientRect();
+        resolve(
+          Array.from(element.children).map((card) => ({
+            leaving: card.getAttribute('aria-hidden') === 'true',
+            offset: (card.getBoundingClientRect().x - origin.x) / origin.width,
+          })),
+        );
+      });
+      observer.observe(element, { childList: true });
+    });
+    (window as unknown as { slide: Promise<unknown> }).slide = caught;
   });
-  const pagerWidth = (await box(pager)).width;
-  expect(halfway.find((card) => !card.leaving)!.offset).toBeCloseTo(-pagerWidth / 2, 0);
-  expect(halfway.find((card) => card.leaving)!.offset).toBeCloseTo(pagerWidth / 2, 0);
+  await page.locator('.order-marker:has([data-index="4"])').dispatchEvent('click');
+  const halfway = await page.evaluate(() => (window as unknown as { slide: Promise<unknown> }).slide);
+  expect(halfway).toEqual(
+    expect.arrayContaining([
+      { leaving: true, offset: expect.closeTo(0.5, 2) },
+      { leaving: false, offset: expect.closeTo(-0.5, 2) },
+    ]),
+  );
   await pager.evaluate((element) => element.getAnimations({ subtree: true }).forEach((a) => a.finish()));
 
   // The end drawer: its edge strip and its panel are on the left; the menu button at the bar's end.
@@ -106,13 +120,14 @@ test("a field's label and its notch sit at the field's start", async ({ page }) 
     // Shrunk, it is scaled about its top right corner: its right edge stays put.
     near((await box(text)).right, outline.right - 14);
   }
-  // The gap in the border for the shrunk label is where the label is.
-  const [notch, label] = await Promise.all([
-    box(fieldOf('کد پیگیری').locator('legend')),
-    box(fieldOf('کد پیگیری').locator('label')),
-  ]);
-  expect(notch.left).toBeLessThanOrEqual(label.left);
-  expect(notch.right).toBeGreaterThanOrEqual(label.right);
+  // The gap in the border for the shrunk label opens where the label is.
+  const code = fieldOf('کد پیگیری');
+  await expect
+    .poll(async () => {
+      const [notch, label] = await Promise.all([box(code.locator('legend')), box(code.locator('label'))]);
+      return { before: notch.left <= label.left, after: notch.right >= label.right };
+    })
+    .toEqual({ before: true, after: true });
 });
 
 test("a ticket's messages: the sampler's on the right, support's on the left", async ({ page }) => {
