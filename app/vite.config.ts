@@ -2,17 +2,9 @@ import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { firstScreenPreloads, precompress } from './build_plugins.ts';
 import { fileURLToPath } from 'node:url';
-import { createRequire } from 'node:module';
-import { dirname } from 'node:path';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
 const api = process.env.VITE_DEV_API ?? 'http://127.0.0.1:8080';
-
-// Emotion keeps its own copy of stylis; the RTL cache's plugins use that copy too, so only one is shipped.
-const require = createRequire(import.meta.url);
-const emotionStylis = dirname(
-  createRequire(require.resolve('@emotion/cache')).resolve('stylis/package.json'),
-);
 
 /** The built page carries its content security policy; the development server's page goes without one. */
 function securityPolicy(mode: string): Plugin {
@@ -54,7 +46,6 @@ export default defineConfig(({ mode }) => ({
         find: 'firebase/messaging',
         replacement: fileURLToPath(new URL('./src/platform/stubs/firebase_messaging.ts', import.meta.url)),
       },
-      { find: /^stylis$/, replacement: emotionStylis },
     ],
   },
   build: {

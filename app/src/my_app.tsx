@@ -1,8 +1,4 @@
 import { lazy, Suspense, useEffect, useState } from 'react';
-import { CacheProvider } from '@emotion/react';
-import createCache from '@emotion/cache';
-import { prefixer } from 'stylis';
-import rtlPlugin from 'stylis-plugin-rtl';
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { AppRoutes, onPageShown } from './routes';
 import { appTheme } from './theme';
@@ -19,8 +15,6 @@ const OverlayHost = lazy(async () => {
   overlays.closeToastsWithPage(() => appNavigator.currentKey, onPageShown);
   return { default: overlays.OverlayHost };
 });
-
-const rtlCache = createCache({ key: 'muirtl', stylisPlugins: [prefixer, rtlPlugin] });
 
 /** Where the app starts: the splash, unless the platform opened it on another path. */
 export function initialLocation(current: { pathname: string; search: string }): string {
@@ -88,20 +82,18 @@ export function MyApp() {
     document.title = 'نمونه گیران ماوکس';
   }, []);
   return (
-    <CacheProvider value={rtlCache}>
-      <ThemeProvider theme={appTheme}>
-        <CssBaseline />
-        <HistoryRouter host={appRouter}>
-          <AppRoutes />
-        </HistoryRouter>
-        {overlays && (
-          <LoadFailureBoundary quiet>
-            <Suspense fallback={null}>
-              <OverlayHost />
-            </Suspense>
-          </LoadFailureBoundary>
-        )}
-      </ThemeProvider>
-    </CacheProvider>
+    <ThemeProvider theme={appTheme}>
+      <CssBaseline />
+      <HistoryRouter host={appRouter}>
+        <AppRoutes />
+      </HistoryRouter>
+      {overlays && (
+        <LoadFailureBoundary quiet>
+          <Suspense fallback={null}>
+            <OverlayHost />
+          </Suspense>
+        </LoadFailureBoundary>
+      )}
+    </ThemeProvider>
   );
 }

@@ -1,4 +1,5 @@
-import { createTheme } from '@mui/material/styles';
+import { createTheme, type ThemeOptions } from '@mui/material/styles';
+import { directionComponents } from './theme_direction';
 
 /** The app's colours: screens and widgets take them from here (CSS files as the `--app-…` variables). */
 export const palette = {
@@ -66,7 +67,7 @@ const cssVariables = Object.fromEntries(
 /** Sizes given in pixels at the reader's default text size, as the root's rem: text follows their setting. */
 export const pxToRem = (px: number) => `${px / 16}rem`;
 
-export const appTheme = createTheme({
+const appThemeOptions: ThemeOptions = {
   direction: 'rtl',
   // A visible ring around whatever has the keyboard's focus (buttons, tabs, switches, bare fields).
   focusVisible: true,
@@ -101,4 +102,7 @@ export const appTheme = createTheme({
       },
     },
   },
-});
+};
+
+// The direction's overrides are merged into the components above.
+export const appTheme = createTheme(appThemeOptions, { components: directionComponents });

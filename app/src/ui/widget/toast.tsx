@@ -123,7 +123,7 @@ function ToastBox({ entry, onClose, ref, style }: ToastBoxProps) {
         touchAction: 'pan-y',
         boxShadow: 3,
       }}
-      // Inline, so the right-to-left style pass does not mirror the swipe.
+      // Inline: the offset changes with every move of the finger.
       style={{
         ...style,
         translate: `${offset}px 0`,

@@ -74,6 +74,7 @@ export function CustomNavigationDrawer({
 
   return (
     <SwipeableDrawer
+      // In a right-to-left theme MUI takes 'right' as the end of the line: the drawer comes from the left.
       anchor="right"
       open={open}
       onOpen={onOpen}

@@ -132,7 +132,7 @@ export function SettlementRequestsScreenView({
           width: 'fit-content',
         }}
       >
-        <Add sx={{ mr: 1 }} />
+        <Add sx={{ marginInlineEnd: 1 }} />
         درخواست جدید
       </Fab>
       <SettlementDetailsSheet settlement={selected} onClose={() => setSelected(null)} />

@@ -6,23 +6,22 @@ import { MapMarkerDetails } from './map_marker_details';
 
 export const pageSlideMs = 500;
 
-// Right to left: a later page lies to the left, so moving forward slides the cards rightwards. The directions
-// are physical: the right-to-left style pass must not mirror them.
+// Right to left: a later page lies to the left, so moving forward slides the cards rightwards.
 const inFromLeft = keyframes`
-  from { /* @noflip */ transform: translateX(-100%); }
-  to { /* @noflip */ transform: translateX(0); }
+  from { transform: translateX(-100%); }
+  to { transform: translateX(0); }
 `;
 const inFromRight = keyframes`
-  from { /* @noflip */ transform: translateX(100%); }
-  to { /* @noflip */ transform: translateX(0); }
+  from { transform: translateX(100%); }
+  to { transform: translateX(0); }
 `;
 const outToRight = keyframes`
-  from { /* @noflip */ transform: translateX(0); }
-  to { /* @noflip */ transform: translateX(100%); }
+  from { transform: translateX(0); }
+  to { transform: translateX(100%); }
 `;
 const outToLeft = keyframes`
-  from { /* @noflip */ transform: translateX(0); }
-  to { /* @noflip */ transform: translateX(-100%); }
+  from { transform: translateX(0); }
+  to { transform: translateX(-100%); }
 `;
 
 interface Leaving {

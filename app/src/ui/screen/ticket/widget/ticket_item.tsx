@@ -35,11 +35,8 @@ const supportName = 'ماوکس';
 
 type Corners = readonly [topLeft: number, topRight: number, bottomLeft: number, bottomRight: number];
 
-/**
- * The border radius for physical corners. The style sheet is mirrored for the right-to-left layout, so the
- * corners are written as their mirror images.
- */
-const radius = ([tl, tr, bl, br]: Corners) => `${tr}px ${tl}px ${bl}px ${br}px`;
+/** The border radius for physical corners (CSS lists them clockwise from the top left). */
+const radius = ([tl, tr, bl, br]: Corners) => `${tl}px ${tr}px ${br}px ${bl}px`;
 
 const sides = {
   user: {
