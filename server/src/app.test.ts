@@ -229,7 +229,10 @@ describe('compression', () => {
         const res = await server.app.inject({ url, headers: { ...me.headers, 'accept-encoding': encoding } });
         expect(res.headers['content-encoding']).toBe(encoding);
         expect(res.rawPayload.length).toBeLessThan(plain.rawPayload.length / 2);
-        expect(JSON.parse(decode(encoding, res.rawPayload).toString('utf8'))).toEqual(plain.json());
+        // The same answer, but for the envelope's clock, which may have moved on a second.
+        const { server_time: _time, ...body } = JSON.parse(decode(encoding, res.rawPayload).toString('utf8'));
+        const { server_time: _plainTime, ...plainBody } = plain.json();
+        expect(body).toEqual(plainBody);
       }
     } finally {
       await server.close();
