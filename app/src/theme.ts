@@ -53,7 +53,7 @@ export const palette = {
   /** The working-time grid: its row lines and its shaded day column. */
   gridLine: '#ECEFF1',
   dayColumn: '#37474F',
-  /** A grey button's face (its hover is `line`); the ground of a zoomed picture. */
+  /** A grey button's face (its hover is `line`); the ground of a ticket's picture while zoomed. */
   lightGrey: '#EEEEEE',
   shimmerHighlight: '#F5F5F5',
   /** The off switch; the frame of an empty picture box. */

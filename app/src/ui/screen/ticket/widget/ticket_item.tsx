@@ -89,6 +89,7 @@ function Bubble({ message, own }: { message: TicketMessage; own: boolean }) {
         <ImageLoadingService
           url={webAddressOf(message.filePath)}
           zoom
+          immersiveZoom
           fit="cover"
           borderRadius={radius(side.picture)}
           errorView={() => (
