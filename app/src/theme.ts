@@ -23,21 +23,46 @@ export const palette = {
   red: '#d32f2f',
   /** The voice-note button of the patient history. */
   pink: '#E91E63',
-  /** The sign-out row of the profile menu. */
-  exitRed: '#E53935',
+  /** A bright red: sign-out rows and buttons, the top snack bar's error, a shift with a leave, an inactive device. */
+  brightRed: '#E53935',
+  /** A planned shift with no leave. */
+  green: '#43A047',
+  /** A shift whose leave waits for an answer. */
+  yellow: '#FBC02D',
+  /** The stars of the leave choices. */
+  starYellow: '#F9A825',
+  /** The chosen day of the leave sheet. */
+  cyan: '#00ACC1',
   /** The list tab's page. */
   listBackground: '#F4F6FA',
   /** The profile menu's icon tiles. */
   tile: '#EEF2F8',
+  /** The light grey page of the account screens. */
+  pageBackground: '#F3F5F9',
   ink: '#1F2937',
+  /** Dark text: the chosen day's number, the cancel button's label. */
+  darkText: '#212121',
+  darkGrey: '#424242',
+  /** Icons beside a device's name. */
+  iconGrey: '#6B7280',
   muted: '#9AA3AF',
   line: '#E0E0E0',
   cardLine: '#eef2f7',
+  /** The lines between devices. */
+  rowLine: '#E5E7EB',
+  /** The working-time grid: its row lines and its shaded day column. */
+  gridLine: '#ECEFF1',
+  dayColumn: '#37474F',
+  /** A grey button's face (its hover is `line`); the ground of a ticket's picture while zoomed. */
+  lightGrey: '#EEEEEE',
   shimmerHighlight: '#F5F5F5',
-  switchOff: '#BDBDBD',
+  /** The off switch; the frame of an empty picture box. */
+  midGrey: '#BDBDBD',
   paidBackground: '#e8f5e9',
   unpaidBackground: '#ffebee',
   noticeBackground: '#fff3e0',
+  /** The note under a transport cost typed by hand (framed in `orange`). */
+  cautionBackground: '#FFF8E1',
   /** The two ends of the list tiles' gradients: money in or done, money out or refused, waiting. */
   gainFrom: '#138C41',
   gainTo: '#18B252',
@@ -54,10 +79,36 @@ export const palette = {
   /** The sender's name over a message: the palest pink on the purple bubble, a deep one on the grey. */
   senderName: '#FCE4EC',
   supportSenderName: '#C2185B',
+  /** The Instagram button's gradient. */
+  instagramFrom: '#F58529',
+  instagramVia: '#DD2A7B',
+  instagramTo: '#8134AF',
+  /** The light shadow under cards and bars. */
+  shadow: 'rgba(0, 0, 0, 0.08)',
+  /** Black at 12 %: an unplanned shift's icon, the shadow of an unread message or a request card. */
+  faintGrey: 'rgba(0, 0, 0, 0.12)',
+  /** The switch knob's shadow. */
+  knobShadow: 'rgba(0,0,0,0.3)',
+  /** A read message's icon tile. */
+  readTile: 'rgba(0, 0, 0, 0.38)',
+  /** The close button over the full-screen picture viewer. */
+  viewerButton: 'rgba(0,0,0,0.4)',
+  /** The dimmed ground behind the loading overlay's box. */
+  scrim: 'rgba(0, 0, 0, 0.45)',
+  /** The drawer's credit button. */
+  creditGrey: 'rgba(0, 0, 0, 0.54)',
+  /** The secondary texts of a map card. */
+  secondaryText: 'rgba(0,0,0,0.6)',
+  /** The file icon's circle on the sampler's own purple bubble. */
+  ownFileCircle: 'rgba(255, 255, 255, 0.25)',
+  /** A ticket's priority chip: light blue at 30 %. */
+  priorityChip: 'rgba(144, 202, 249, 0.3)',
+  /** The chosen row of a time wheel: the primary blue at 10 %. */
+  wheelSelection: 'rgba(30, 99, 214, 0.1)',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */
-const cssVariables = Object.fromEntries(
+export const cssVariables: Record<string, string> = Object.fromEntries(
   Object.entries(palette).map(([name, value]) => [
     `--app-${name.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)}`,
     value,

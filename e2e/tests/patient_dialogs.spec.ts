@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
-import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
+import { touchGesture } from '../support/gestures';
 import { openRequest, requestNow } from '../support/test_requests';
 
 /* The national card, patient profile and extra tests dialogs of the test screen, against the stand-in. */
@@ -43,19 +43,6 @@ test('national card: a picked picture is uploaded, shown at once, and is the sto
     uploaded!,
   );
 });
-
-/** Fingers moved together in steps from their first points to their last, through Chromium's touch input. */
-async function touchGesture(page: Page, from: [number, number][], to: [number, number][], steps = 8) {
-  const cdp = await page.context().newCDPSession(page);
-  const at = (t: number) =>
-    from.map(([x, y], id) => ({ id, x: x + (to[id][0] - x) * t, y: y + (to[id][1] - y) * t }));
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(0) });
-  for (let step = 1; step <= steps; step++) {
-    await cdp.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(step / steps) });
-  }
-  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-  await cdp.detach();
-}
 
 test('national card: a pinch zooms about the point between the fingers, and the picture stays in its frame', async ({
   page,

@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../support/fixtures';
 import { api, apiToken, bearer, storedFile } from '../support/api';
+import { touchGesture } from '../support/gestures';
 import { signIn } from '../support/sign_in';
 
 /* Support tickets against the stand-in: the list, a new ticket, its conversation with a file, closing. */
@@ -105,6 +106,41 @@ test('the demo list pages to its end, and a conversation shows texts, pictures a
   await file.getByText('دانلود فایل').click();
   // At its signed address, under a name of the server's own.
   expect((await popup).url()).toMatch(storedFile('pdf'));
+});
+
+test('a picture of the conversation zooms in place on a light-grey ground until it is pinched back', async ({
+  page,
+}) => {
+  await signIn(page);
+  await page.goto('/user/tickets');
+  await page.getByTestId('ticket-item').first().click();
+  const bubble = page.getByTestId('ticket-picture').first();
+  await expect(bubble.getByTestId('network-image')).toHaveAttribute('data-state', 'loaded');
+  await bubble.scrollIntoViewIfNeeded();
+  const area = bubble.getByTestId('pinch-zoom');
+  const ground = () => area.evaluate((element) => getComputedStyle(element).backgroundColor);
+  expect(await ground()).toBe('rgba(0, 0, 0, 0)');
+
+  const box = (await area.boundingBox())!;
+  const [mx, my] = [box.x + box.width / 2, box.y + box.height / 2];
+  const [near, far]: [number, number][][] = [
+    [
+      [mx - 15, my],
+      [mx + 15, my],
+    ],
+    [
+      [mx - 60, my],
+      [mx + 60, my],
+    ],
+  ];
+  await touchGesture(page, near, far);
+  await expect(area).toHaveAttribute('data-zoomed', 'true');
+  expect(await ground()).toBe('rgb(238, 238, 238)');
+  await expect(page.getByTestId('image-viewer')).toHaveCount(0);
+
+  await touchGesture(page, far, near);
+  await expect(area).toHaveAttribute('data-zoomed', 'false');
+  expect(await ground()).toBe('rgba(0, 0, 0, 0)');
 });
 
 test('a reply the server refuses with 500 comes back to the field, is reported, and the conversation stays', async ({

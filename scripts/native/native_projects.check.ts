@@ -3,7 +3,7 @@ import { DOMParser, type Element } from '@xmldom/xmldom';
 import plist, { type PlistObject } from 'plist';
 import capacitorConfig from '../../app/capacitor.config';
 import { appDir, nativeSettings, returnPath } from './settings';
-import { syncedFile, unregisteredPlugins } from './synced_projects';
+import { capacitorPlugins, syncedFile, unregisteredPlugins } from './synced_projects';
 
 const android = 'http://schemas.android.com/apk/res/android';
 const { appId, appName, returnLink } = nativeSettings();
@@ -237,6 +237,11 @@ const expected: [string, () => unknown, unknown][] = [
       ),
     true,
   ],
+  [
+    'iOS lets the app hide its status bar (a zoomed picture of a ticket)',
+    () => info.UIViewControllerBasedStatusBarAppearance,
+    true,
+  ],
   ['iOS’s app name', () => info.CFBundleDisplayName, appName],
   [
     'iOS’s bundle id',
@@ -267,5 +272,9 @@ describe('the synced native projects', () => {
 
   it('register every Capacitor plugin of app/package.json', () => {
     expect(unregisteredPlugins(appDir)).toEqual([]);
+  });
+
+  it('hold the status-bar plugin, which platform/status_bar.ts calls', () => {
+    expect(capacitorPlugins(appDir).map((plugin) => plugin.name)).toContain('@capacitor/status-bar');
   });
 });

@@ -35,7 +35,7 @@ export function CustomSwitch({ value, onChanged, disabled, labelledBy }: CustomS
         display: 'flex',
         // Inside an ltr box flex-end is the physical right.
         justifyContent: value ? 'flex-end' : 'flex-start',
-        bgcolor: value ? palette.primary : palette.switchOff,
+        bgcolor: value ? palette.primary : palette.midGrey,
         transition: 'background-color 150ms',
         flexShrink: 0,
       }}
@@ -47,7 +47,7 @@ export function CustomSwitch({ value, onChanged, disabled, labelledBy }: CustomS
           height: 20,
           borderRadius: '50%',
           background: palette.white,
-          boxShadow: '0 1px 2px rgba(0,0,0,0.3)',
+          boxShadow: `0 1px 2px ${palette.knobShadow}`,
         }}
       />
     </ButtonBase>

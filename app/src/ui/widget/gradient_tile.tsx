@@ -64,7 +64,7 @@ export function TileCard({ colors, icon, title, subtitle, trailing, onClick, tes
     py: 1,
     bgcolor: palette.white,
     borderRadius: 3,
-    boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)',
+    boxShadow: `0 1px 6px ${palette.shadow}`,
     display: 'flex',
     alignItems: 'center',
     gap: 1.5,

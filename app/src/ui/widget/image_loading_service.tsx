@@ -13,6 +13,8 @@ export interface ImageLoadingServiceProps {
   fit?: CSSProperties['objectFit'];
   /** Pinch zoom in place, and a tap opens the full-screen viewer. */
   zoom?: boolean;
+  /** With `zoom`: a light-grey ground and the status bar hidden while zoomed. */
+  immersiveZoom?: boolean;
   width?: number | string;
   height?: number | string;
   alt?: string;
@@ -26,6 +28,7 @@ function NetworkImage({
   borderRadius = 0,
   fit = 'cover',
   zoom = false,
+  immersiveZoom = false,
   width,
   height,
   alt = '',
@@ -75,7 +78,9 @@ function NetworkImage({
       ) : null}
       {zoom ? (
         <>
-          <PinchZoom onTap={() => state === 'loaded' && setViewer(true)}>{picture}</PinchZoom>
+          <PinchZoom immersive={immersiveZoom} onTap={() => state === 'loaded' && setViewer(true)}>
+            {picture}
+          </PinchZoom>
           <ImageViewerDialog src={viewer ? url : null} onClose={() => setViewer(false)} />
         </>
       ) : (

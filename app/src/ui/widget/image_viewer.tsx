@@ -39,7 +39,7 @@ export function ImageViewerDialog({ src, onClose }: ImageViewerDialogProps) {
             top: 12,
             insetInlineEnd: 12,
             color: palette.white,
-            bgcolor: 'rgba(0,0,0,0.4)',
+            bgcolor: palette.viewerButton,
           }}
         >
           <CloseRounded />

@@ -7,6 +7,7 @@ import { faIR as pickerTexts } from '@mui/x-date-pickers/locales';
 import { format } from 'date-fns-jalali/format';
 import { faIR } from 'date-fns-jalali/locale/fa-IR';
 import { PersianDateExtensions } from '../../common/extentions';
+import { palette } from '../../theme';
 
 /* The Jalali calendar picker. It is heavy: import it lazily, with the dialog that needs it. */
 
@@ -28,7 +29,7 @@ function PickerContent({ initial, minDate, maxDate, onClose }: Omit<JalaliDatePi
   return (
     <LocalizationProvider dateAdapter={AdapterDateFnsJalali} adapterLocale={faIR} localeText={localeText}>
       <Box dir="rtl">
-        <Box sx={{ bgcolor: 'primary.main', color: '#fff', px: 3, py: 2 }}>
+        <Box sx={{ bgcolor: 'primary.main', color: palette.white, px: 3, py: 2 }}>
           <Typography variant="body2">{shown?.year}</Typography>
           <Typography variant="h5" sx={{ fontWeight: 'bold' }}>
             {shown ? `${shown.weekDayName}، ${shown.dayMonthName}` : ''}

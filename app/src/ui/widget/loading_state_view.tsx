@@ -45,7 +45,7 @@ export function LoadingStateView({
         position: fullScreen ? 'fixed' : 'absolute',
         inset: 0,
         zIndex: fullScreen ? 1350 : 10,
-        bgcolor: 'rgba(0, 0, 0, 0.45)',
+        bgcolor: palette.scrim,
         display: 'flex',
         alignItems: 'center',
         justifyContent: 'center',

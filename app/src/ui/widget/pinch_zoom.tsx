@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { statusBar } from '../../platform/status_bar';
+import { palette } from '../../theme';
 
 const maxScale = 4;
 /** Movement (px) after which a touch is a gesture, not a tap. */
@@ -10,19 +12,35 @@ export const doubleTapWindow = 300;
 
 const fill = { width: '100%', height: '100%' };
 
+/** Zoomed pictures that keep the status bar hidden: it shows again once the last of them ends. */
+let hidingStatusBar = 0;
+
+function useStatusBarHidden(hidden: boolean) {
+  useEffect(() => {
+    if (!hidden) return;
+    if (hidingStatusBar++ === 0) void statusBar().hide();
+    return () => {
+      if (--hidingStatusBar === 0) void statusBar().show();
+    };
+  }, [hidden]);
+}
+
 export interface PinchZoomProps {
   children: ReactNode;
   /** A tap that was not part of a pinch or pan; with `onDoubleTap`, only once no second tap follows. */
   onTap?: () => void;
   onDoubleTap?: () => void;
+  /** While zoomed: a light-grey ground and the status bar hidden. */
+  immersive?: boolean;
 }
 
 /**
  * Two fingers zoom the content about the point between them (1× to 4×); one finger pans it while zoomed. The
  * content never leaves its frame: its edges stop at the frame's.
  */
-export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
+export function PinchZoom({ children, onTap, onDoubleTap, immersive = false }: PinchZoomProps) {
   const [zoomed, setZoomed] = useState(false);
+  useStatusBarHidden(immersive && zoomed);
   const pointers = useRef(new Map<number, { x: number; y: number }>());
   const moved = useRef(false);
   const lastTap = useRef(0);
@@ -42,6 +60,7 @@ export function PinchZoom({ children, onTap, onDoubleTap }: PinchZoomProps) {
         ...fill,
         // Unzoomed, one finger scrolls the page; zoomed, every touch is the picture's.
         touchAction: zoomed ? 'none' : 'pan-x pan-y',
+        bgcolor: immersive && zoomed ? palette.lightGrey : undefined,
       }}
       onPointerDown={(e) => {
         if (pointers.current.size === 0) moved.current = false;

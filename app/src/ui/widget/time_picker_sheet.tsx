@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { Box, Button, ButtonBase, Drawer, Typography } from '@mui/material';
+import { palette } from '../../theme';
 
 export interface TimeOfDay {
   hour: number;
@@ -85,7 +86,7 @@ function Wheel({
             top: rowHeight * Math.floor(visibleRows / 2),
             height: rowHeight,
             borderRadius: 2,
-            bgcolor: 'rgba(30, 99, 214, 0.1)',
+            bgcolor: palette.wheelSelection,
             pointerEvents: 'none',
           }}
         />

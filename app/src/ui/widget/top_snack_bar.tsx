@@ -2,6 +2,7 @@ import { Box, Snackbar, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { useNotifierValue } from './overlay_store';
+import { palette } from '../../theme';
 
 interface TopSnackBarEntry {
   id: number;
@@ -50,8 +51,8 @@ export function TopSnackBarHost() {
           px: 2.5,
           py: 2,
           borderRadius: 3,
-          bgcolor: '#E53935',
-          color: '#fff',
+          bgcolor: palette.brightRed,
+          color: palette.white,
           boxShadow: 3,
           display: 'flex',
           alignItems: 'center',

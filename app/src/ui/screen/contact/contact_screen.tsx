@@ -6,6 +6,7 @@ import { config, type ContactSettings } from '../../../config';
 import { launcher, telUri } from '../../../platform/launcher';
 import { assetUrl } from '../../common/asset_url';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
+import { palette } from '../../../theme';
 
 /** The addresses the contact page hands to other apps, made from the contact settings. */
 export function contactLinks(contact: ContactSettings) {
@@ -78,7 +79,7 @@ export function ContactScreen() {
   const contact = config.contact;
   const actions = contactActions(contact);
   return (
-    <ScreenScaffold title="تماس با ما" background="#fff">
+    <ScreenScaffold title="تماس با ما" background={palette.white}>
       <Box
         sx={{
           maxWidth: 480,
@@ -95,7 +96,7 @@ export function ContactScreen() {
         <Box component="img" src={assetUrl('images/logo.png')} alt="" sx={{ maxWidth: 160 }} />
         <Typography sx={{ color: 'text.secondary' }}>ارائه کننده خدمات آزمایشگاهی و پزشکی</Typography>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.5, mt: 2 }}>
-          <LocationOnOutlined sx={{ color: '#1e63d6' }} />
+          <LocationOnOutlined sx={{ color: palette.primary }} />
           <Typography>آدرس :</Typography>
         </Box>
         <Typography data-testid="contact-address" sx={{ fontWeight: 'bold' }}>
@@ -103,7 +104,7 @@ export function ContactScreen() {
         </Typography>
         {[contact.supportMobile1, contact.supportMobile2].map((mobile) => (
           <Box key={mobile} sx={{ display: 'flex', alignItems: 'center', gap: 0.5 }}>
-            <PhoneOutlined sx={{ color: '#1e63d6' }} />
+            <PhoneOutlined sx={{ color: palette.primary }} />
             <Typography>موبایل :</Typography>
             <Button onClick={() => actions.call(mobile)} sx={{ fontSize: 16 }}>
               <bdi>{mobile}</bdi>
@@ -123,7 +124,7 @@ export function ContactScreen() {
         <Box sx={{ display: 'flex', justifyContent: 'center', gap: 2, mt: 2 }}>
           <RoundButton
             label="اینستاگرام"
-            background="linear-gradient(45deg, #F58529, #DD2A7B 50%, #8134AF)"
+            background={`linear-gradient(45deg, ${palette.instagramFrom}, ${palette.instagramVia} 50%, ${palette.instagramTo})`}
             onClick={actions.instagram}
           >
             <Box
@@ -141,8 +142,8 @@ export function ContactScreen() {
               sx={{ width: 44, height: 44 }}
             />
           </RoundButton>
-          <RoundButton label="ایمیل" background="#1e63d6" onClick={actions.email}>
-            <MailOutline sx={{ color: '#fff' }} />
+          <RoundButton label="ایمیل" background={palette.primary} onClick={actions.email}>
+            <MailOutline sx={{ color: palette.white }} />
           </RoundButton>
         </Box>
       </Box>

@@ -16,6 +16,7 @@ import { appNavigator, type RouteName } from '../../../lib/navigation';
 import { PriceLable } from '../../../common/extentions';
 import { assetUrl } from '../../common/asset_url';
 import { walletRepository } from '../../../data/repository/wallet_repository';
+import { palette } from '../../../theme';
 
 /** The wallet's balance in rial; throws when it cannot be had. */
 export type WalletBalance = () => Promise<number>;
@@ -80,7 +81,7 @@ export function CustomNavigationDrawer({
       onOpen={onOpen}
       onClose={onClose}
       disableDiscovery
-      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', bgcolor: '#fff' } } }}
+      slotProps={{ paper: { sx: { width: 'min(80vw, 320px)', bgcolor: palette.white } } }}
     >
       <Box dir="rtl" data-testid="navigation-drawer" sx={{ overflowY: 'auto', height: '100%' }}>
         <Box
@@ -93,7 +94,7 @@ export function CustomNavigationDrawer({
             flexDirection: 'column',
             alignItems: 'center',
             justifyContent: 'center',
-            bgcolor: '#fff',
+            bgcolor: palette.white,
           }}
         >
           {/* The file is drawn at twice its size, as phone pictures are: its own size is half its pixels. */}
@@ -109,13 +110,13 @@ export function CustomNavigationDrawer({
             <Button
               data-testid="drawer-credit"
               onClick={() => go('WalletScreen')}
-              sx={{ color: 'rgba(0, 0, 0, 0.54)', fontSize: 15, fontWeight: 'bold' }}
+              sx={{ color: palette.creditGrey, fontSize: 15, fontWeight: 'bold' }}
             >
               {creditText(amount)}
             </Button>
           </Box>
         </Box>
-        <List sx={{ py: 1, bgcolor: '#fff' }}>
+        <List sx={{ py: 1, bgcolor: palette.white }}>
           {entries.map((entry) => (
             <ListItem key={entry.route} disablePadding>
               <ListItemButton onClick={() => go(entry.route)}>

@@ -19,6 +19,7 @@ import { DeleteAllDevicesDialog } from './dialog/delete_all_devices_dialog';
 import { DeleteDeviceDialog } from './dialog/delete_device_dialog';
 import type { RemovalResult } from './dialog/removal_dialog';
 import { DeviceItem } from './widget/device_item';
+import { palette } from '../../../theme';
 
 type OpenDialog = { device: SamplerDevice } | { devices: readonly SamplerDevice[] } | null;
 
@@ -52,7 +53,7 @@ function DeviceList({ state, onOpen }: { state: DevicesSuccess; onOpen: (dialog:
           <Button
             color="error"
             onClick={() => onOpen({ devices: others })}
-            startIcon={<MaskIcon src={assetUrl('icons/logout.svg')} color="#E53935" size={20} />}
+            startIcon={<MaskIcon src={assetUrl('icons/logout.svg')} color={palette.brightRed} size={20} />}
             sx={{ mx: 1, mt: 2, fontWeight: 'bold' }}
           >
             خروج از دیگر دستگاه ها
@@ -101,7 +102,7 @@ export function DevicesScreenView({
   };
 
   return (
-    <ScreenScaffold title="دستگاه ها" background="#fff">
+    <ScreenScaffold title="دستگاه ها" background={palette.white}>
       <BlocBody
         bloc={bloc}
         success={DevicesSuccess}

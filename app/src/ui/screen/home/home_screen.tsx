@@ -49,7 +49,7 @@ export function HomeScreen() {
       <Paper
         elevation={0}
         sx={{
-          boxShadow: '0 -2px 10px rgba(0,0,0,0.08)',
+          boxShadow: `0 -2px 10px ${palette.shadow}`,
           bgcolor: palette.white,
           pb: 'env(safe-area-inset-bottom)',
           position: 'relative',

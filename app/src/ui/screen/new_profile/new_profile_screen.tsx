@@ -124,7 +124,7 @@ function ProfilePage({ sampler }: { sampler: Sampler }) {
                   display: 'flex',
                   alignItems: 'center',
                   justifyContent: 'center',
-                  bgcolor: exit ? palette.exitRed : palette.tile,
+                  bgcolor: exit ? palette.brightRed : palette.tile,
                 }}
               >
                 <MaskIcon src={row.icon} color={exit ? palette.white : palette.ink} size={20} />

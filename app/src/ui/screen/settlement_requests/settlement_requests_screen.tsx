@@ -42,7 +42,7 @@ function Counters({ response }: { response: SettlementsResponse }) {
           key={label}
           elevation={0}
           data-testid={`counter-${label}`}
-          sx={{ flex: 1, p: 1.5, borderRadius: 3, boxShadow: '0 1px 6px rgba(0, 0, 0, 0.08)' }}
+          sx={{ flex: 1, p: 1.5, borderRadius: 3, boxShadow: `0 1px 6px ${palette.shadow}` }}
         >
           <Box sx={{ display: 'flex', alignItems: 'center', gap: 0.75 }}>
             <MaskIcon src={assetUrl(icon)} color={color} size={12} />

@@ -4,12 +4,13 @@ import Add from '@mui/icons-material/Add';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ContactUsSheet } from './dialog/contact_us_sheet';
 import { leaveKind, tempDays } from './temp_days';
+import { palette } from '../../../theme';
 
 /** A developer page: a strip of sample days and the leave picker sheet; it talks to no server. */
 export function TempScreen() {
   const [sheetOpen, setSheetOpen] = useState(false);
   return (
-    <ScreenScaffold title="صفحه تست" background="#F3F5F9">
+    <ScreenScaffold title="صفحه تست" background={palette.pageBackground}>
       <Box
         dir="ltr"
         data-testid="temp-days"
@@ -28,8 +29,8 @@ export function TempScreen() {
               alignItems: 'center',
               justifyContent: 'center',
               gap: 0.5,
-              bgcolor: day.isDown ? '#E53935' : '#fff',
-              color: day.isDown ? '#fff' : 'text.secondary',
+              bgcolor: day.isDown ? palette.brightRed : palette.white,
+              color: day.isDown ? palette.white : 'text.secondary',
             }}
           >
             <Typography sx={{ fontSize: 13 }}>{day.name}</Typography>

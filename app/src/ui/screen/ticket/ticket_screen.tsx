@@ -99,7 +99,7 @@ function Composer({
         height: 64,
         flexShrink: 0,
         bgcolor: palette.white,
-        boxShadow: '0 -1px 6px rgba(0, 0, 0, 0.08)',
+        boxShadow: `0 -1px 6px ${palette.shadow}`,
         px: 2,
         display: 'flex',
         alignItems: 'center',

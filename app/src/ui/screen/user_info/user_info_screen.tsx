@@ -29,6 +29,7 @@ import {
   UserInfoUpdateTooLarge,
   type UserInfoState,
 } from './bloc/user_info_state';
+import { palette } from '../../../theme';
 
 const missing = '-';
 
@@ -81,11 +82,11 @@ function Field({ label, value, testId }: { label: string; value: string; testId?
 
 function Card({ title, icon, children }: { title: string; icon: ReactNode; children: ReactNode }) {
   return (
-    <Paper elevation={1} sx={{ borderRadius: 3, overflow: 'hidden', bgcolor: '#fff' }}>
+    <Paper elevation={1} sx={{ borderRadius: 3, overflow: 'hidden', bgcolor: palette.white }}>
       <Box
         sx={{
-          bgcolor: '#1e63d6',
-          color: '#fff',
+          bgcolor: palette.primary,
+          color: palette.white,
           display: 'flex',
           alignItems: 'center',
           gap: 1,
@@ -116,7 +117,13 @@ function Avatar({ sampler, onChange }: { sampler: Sampler; onChange: () => void 
     <Box sx={{ position: 'relative', width: 84, height: 84 }}>
       <Box
         data-testid="user-info-picture"
-        sx={{ width: 84, height: 84, borderRadius: '50%', overflow: 'hidden', border: '2px solid #1F2937' }}
+        sx={{
+          width: 84,
+          height: 84,
+          borderRadius: '50%',
+          overflow: 'hidden',
+          border: `2px solid ${palette.ink}`,
+        }}
       >
         <ImageLoadingService
           url={sampler.pictureUrl}
@@ -136,11 +143,11 @@ function Avatar({ sampler, onChange }: { sampler: Sampler; onChange: () => void 
           width: 28,
           height: 28,
           borderRadius: '50%',
-          bgcolor: '#1e63d6',
-          border: '2px solid #fff',
+          bgcolor: palette.primary,
+          border: `2px solid ${palette.white}`,
         }}
       >
-        <MaskIcon src={assetUrl('icons/camera-solid.svg')} color="#fff" size={14} />
+        <MaskIcon src={assetUrl('icons/camera-solid.svg')} color={palette.white} size={14} />
       </ButtonBase>
     </Box>
   );
@@ -227,7 +234,11 @@ export function UserInfoScreenView({
   };
 
   return (
-    <ScreenScaffold title="اطلاعات کاربری" background="#F3F5F9" bodySx={{ overscrollBehavior: 'none' }}>
+    <ScreenScaffold
+      title="اطلاعات کاربری"
+      background={palette.pageBackground}
+      bodySx={{ overscrollBehavior: 'none' }}
+    >
       <BlocBody
         bloc={bloc}
         success={UserInfoSuccess}

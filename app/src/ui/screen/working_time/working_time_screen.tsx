@@ -17,6 +17,7 @@ import { WorkingTimeCancelRequest, WorkingTimeRequest, WorkingTimeStarted } from
 import { WorkingTimeError, WorkingTimeSuccess } from './bloc/working_time_state';
 import { ShiftGrid } from './widget/shift_grid';
 import { acceptedLeaves, buildRows, type GridCell, type GridRow } from './working_time_rows';
+import { palette } from '../../../theme';
 
 /** "در تاریخ 1403/01/05 در شیفت صبح". */
 export function confirmationText(row: GridRow, cell: GridCell): string {
@@ -63,9 +64,9 @@ function Grid({ bloc, response }: { bloc: WorkingTimeBloc; response: ShiftWorksR
   const rows = buildRows(response);
   return (
     <Box sx={{ p: 1.5 }}>
-      <Paper elevation={1} sx={{ bgcolor: '#fff', borderRadius: 3, overflow: 'hidden' }}>
+      <Paper elevation={1} sx={{ bgcolor: palette.white, borderRadius: 3, overflow: 'hidden' }}>
         <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'center', gap: 1, py: 1.5 }}>
-          <MaskIcon src={assetUrl('icons/business-time.svg')} color="#1F2937" size={20} />
+          <MaskIcon src={assetUrl('icons/business-time.svg')} color={palette.ink} size={20} />
           <Typography sx={{ fontWeight: 'bold' }}>شیفت های کاری</Typography>
         </Box>
         <ShiftGrid rows={rows} onTap={(row, cell) => tapShift(bloc, response, row, cell)} />
@@ -91,7 +92,7 @@ export function WorkingTimeScreenView({
   const bloc = useCreateBloc(() => createBloc(context));
   useEffect(() => bloc.add(new WorkingTimeStarted()), [bloc]);
   return (
-    <ScreenScaffold title="شیفت های کاری" background="#F3F5F9">
+    <ScreenScaffold title="شیفت های کاری" background={palette.pageBackground}>
       <BlocBody
         bloc={bloc}
         success={WorkingTimeSuccess}

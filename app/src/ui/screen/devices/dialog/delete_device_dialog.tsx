@@ -5,6 +5,7 @@ import { DevicesDelete } from '../bloc/devices_event';
 import { DevicesDeleteSuccess } from '../bloc/devices_state';
 import { deviceName } from '../widget/device_item';
 import { RemovalDialog, type RemovalDialogProps, type RemovalResult } from './removal_dialog';
+import { palette } from '../../../../theme';
 
 export interface DeleteDeviceDialogProps {
   device: SamplerDevice;
@@ -20,7 +21,7 @@ export function DeleteDeviceDialog({ device, onClose, createBloc }: DeleteDevice
       question="آیا برای خروج از این دستگاه اطمینان دارید؟"
       detail={
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <DevicesIcon sx={{ color: '#6B7280' }} />
+          <DevicesIcon sx={{ color: palette.iconGrey }} />
           <Typography sx={{ fontWeight: 'bold' }}>{deviceName(device)}</Typography>
         </Box>
       }

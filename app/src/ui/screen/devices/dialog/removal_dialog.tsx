@@ -10,6 +10,7 @@ import { MaskIcon } from '../../../widget/mask_icon';
 import type { DevicesBloc } from '../bloc/devices_bloc';
 import type { DevicesEvent } from '../bloc/devices_event';
 import { DevicesError, DevicesLoading, type DevicesState } from '../bloc/devices_state';
+import { palette } from '../../../../theme';
 
 /** How a removal dialog closed: true once the server accepted the removal, nothing otherwise. */
 export type RemovalResult = true | undefined;
@@ -98,7 +99,7 @@ export function RemovalDialog({
             height: '38dvh',
             m: 0,
             borderRadius: 4,
-            bgcolor: '#fff',
+            bgcolor: palette.white,
             display: 'flex',
             flexDirection: 'column',
           },
@@ -106,7 +107,7 @@ export function RemovalDialog({
       }}
     >
       <Box sx={{ flex: 1, p: 3, display: 'flex', flexDirection: 'column', alignItems: 'center', gap: 1.5 }}>
-        <MaskIcon src={assetUrl('icons/logout.svg')} color="#E53935" size={40} />
+        <MaskIcon src={assetUrl('icons/logout.svg')} color={palette.brightRed} size={40} />
         <Typography id="removal-dialog-title" sx={{ fontWeight: 'bold', fontSize: 17 }}>
           {title}
         </Typography>
@@ -121,7 +122,7 @@ export function RemovalDialog({
             variant="contained"
             disableElevation
             onClick={() => onClose(undefined)}
-            sx={{ bgcolor: '#EEEEEE', color: '#424242', '&:hover': { bgcolor: '#E0E0E0' } }}
+            sx={{ bgcolor: palette.lightGrey, color: palette.darkGrey, '&:hover': { bgcolor: palette.line } }}
           >
             انصراف
           </Button>
@@ -134,7 +135,7 @@ export function RemovalDialog({
             onClick={leave}
           >
             {isLoading ? (
-              <CircularProgress size={20} sx={{ color: '#fff' }} aria-label="در حال خروج" />
+              <CircularProgress size={20} sx={{ color: palette.white }} aria-label="در حال خروج" />
             ) : (
               'خروج'
             )}

@@ -3,6 +3,7 @@ import DevicesIcon from '@mui/icons-material/Devices';
 import { jalaliShortDate } from '../../../../common/extentions';
 import type { ServerDateTime } from '../../../../data/common/date_time';
 import type { SamplerDevice } from '../../../../data/model/sampler_device';
+import { palette } from '../../../../theme';
 
 const pad2 = (n: number) => String(n).padStart(2, '0');
 
@@ -38,18 +39,18 @@ export function DeviceItem({ device, showTopBorder, onTap }: DeviceItemProps) {
         display: 'flex',
         alignItems: 'center',
         textAlign: 'start',
-        borderBottom: '1px solid #E5E7EB',
-        borderTop: showTopBorder ? '1px solid #E5E7EB' : 'none',
+        borderBottom: `1px solid ${palette.rowLine}`,
+        borderTop: showTopBorder ? `1px solid ${palette.rowLine}` : 'none',
       }}
     >
-      <DevicesIcon sx={{ color: '#6B7280' }} />
+      <DevicesIcon sx={{ color: palette.iconGrey }} />
       <Box sx={{ flex: 1, minWidth: 0 }}>
         <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{deviceName(device)}</Typography>
         <Typography variant="body2" sx={{ color: 'text.secondary', mt: 0.5, whiteSpace: 'pre-wrap' }}>
           {lastLoginText(device.updatedAt)}
         </Typography>
       </Box>
-      <Typography sx={{ color: device.active ? '#1e63d6' : '#E53935', fontWeight: 500 }}>
+      <Typography sx={{ color: device.active ? palette.primary : palette.brightRed, fontWeight: 500 }}>
         {device.active ? 'فعال' : 'غیرفعال'}
       </Typography>
     </ButtonBase>

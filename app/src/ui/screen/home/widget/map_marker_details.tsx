@@ -5,7 +5,7 @@ import { geoUri, launcher, telUri } from '../../../../platform/launcher';
 import { notRecorded, patientFullName, visitTimeText } from '../../../common/order_texts';
 import { palette } from '../../../../theme';
 
-const grey = 'rgba(0,0,0,0.6)';
+const grey = palette.secondaryText;
 
 function open(uri: string | null): void {
   // Only well-formed addresses are handed over; what the other app does with them is not checked.

@@ -30,7 +30,7 @@ export function MessageItem({
         bgcolor: palette.white,
         borderRadius: 4,
         overflow: 'hidden',
-        boxShadow: read ? `0 1px 4px ${grey[200]}` : '0 1px 4px rgba(0, 0, 0, 0.12)',
+        boxShadow: read ? `0 1px 4px ${grey[200]}` : `0 1px 4px ${palette.faintGrey}`,
         justifyContent: 'flex-start',
         textAlign: 'start',
       }}
@@ -39,7 +39,7 @@ export function MessageItem({
         sx={{
           width: 64,
           flexShrink: 0,
-          bgcolor: read ? 'rgba(0, 0, 0, 0.38)' : palette.teal,
+          bgcolor: read ? palette.readTile : palette.teal,
           display: 'grid',
           placeItems: 'center',
         }}

@@ -4,9 +4,10 @@ import Star from '@mui/icons-material/Star';
 import StarHalf from '@mui/icons-material/StarHalf';
 import { CustomSwitch } from '../../../widget/custom_switch';
 import { tempDays } from '../temp_days';
+import { palette } from '../../../../theme';
 
 const sheetDays = tempDays.slice(0, 11);
-const cyan = '#00ACC1';
+const cyan = palette.cyan;
 
 function SheetState({ onDone }: { onDone: () => void }) {
   const [selectedId, setSelectedId] = useState(0);
@@ -33,7 +34,7 @@ function SheetState({ onDone }: { onDone: () => void }) {
               <Typography
                 sx={{
                   fontWeight: selected ? 'bold' : 'normal',
-                  color: selected ? '#212121' : 'text.secondary',
+                  color: selected ? palette.darkText : 'text.secondary',
                 }}
               >
                 {day.number}
@@ -66,14 +67,14 @@ function SheetState({ onDone }: { onDone: () => void }) {
               key={box.text}
               sx={{
                 flex: 1,
-                border: '1px solid #E0E0E0',
+                border: `1px solid ${palette.line}`,
                 borderRadius: 2,
                 py: 1.5,
                 display: 'flex',
                 flexDirection: 'column',
                 alignItems: 'center',
                 gap: 0.5,
-                color: '#F9A825',
+                color: palette.starYellow,
               }}
             >
               {box.icon}
@@ -102,7 +103,9 @@ export function ContactUsSheet({ open, onClose }: ContactUsSheetProps) {
       anchor="bottom"
       open={open}
       onClose={onClose}
-      slotProps={{ paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: '#fff' } } }}
+      slotProps={{
+        paper: { sx: { borderTopLeftRadius: 16, borderTopRightRadius: 16, bgcolor: palette.white } },
+      }}
     >
       {/* Made anew with each opening, so nothing chosen is kept. */}
       {open && <SheetState onDone={onClose} />}

@@ -244,7 +244,7 @@ export function ChangePatientProfileDialog({
                 aria-pressed={chosen}
                 color={chosen ? 'primary' : 'default'}
                 variant={chosen ? 'filled' : 'outlined'}
-                icon={chosen ? <CheckIcon sx={{ color: '#fff !important' }} /> : undefined}
+                icon={chosen ? <CheckIcon sx={{ color: `${palette.white} !important` }} /> : undefined}
               />
             );
           })}

@@ -45,7 +45,7 @@ function PickTarget({
       onClick={onClick}
       aria-label={label ?? 'افزودن تصویر'}
       sx={{
-        border: '1px solid #BDBDBD',
+        border: `1px solid ${palette.midGrey}`,
         borderRadius: 2,
         display: 'flex',
         flexDirection: 'column',

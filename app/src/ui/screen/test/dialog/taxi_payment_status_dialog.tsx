@@ -9,6 +9,7 @@ import { TestOrderTaxiSuccess } from '../bloc/test_order_state';
 import { ChoiceCards } from './choice_cards';
 import { WorkflowDialog } from './workflow_dialog';
 import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from './dialog_pattern';
+import { palette } from '../../../../theme';
 
 const methods = [
   { label: 'اسنپ', image: 'images/snapp.png' },
@@ -151,8 +152,8 @@ export function TaxiPaymentStatusDialog({
         {isSnapp ? null : (
           <Box
             sx={{
-              bgcolor: '#FFF8E1',
-              border: '1px solid #FB8C00',
+              bgcolor: palette.cautionBackground,
+              border: `1px solid ${palette.orange}`,
               borderRadius: 2,
               p: 1.5,
               textAlign: 'center',

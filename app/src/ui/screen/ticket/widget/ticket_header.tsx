@@ -25,7 +25,7 @@ export function TicketHeader({ ticket }: { ticket: Tickets }) {
         <Typography sx={{ fontWeight: 'bold', overflowWrap: 'anywhere' }}>{ticket.subject}</Typography>
         <Box
           sx={{
-            bgcolor: 'rgba(144, 202, 249, 0.3)',
+            bgcolor: palette.priorityChip,
             color: palette.info,
             borderRadius: 4,
             px: 1.5,

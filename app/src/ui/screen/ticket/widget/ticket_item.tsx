@@ -48,7 +48,7 @@ const sides = {
     bubble: {
       bgcolor: palette.supportBubble,
       color: palette.black,
-      boxShadow: '0 1px 3px rgba(0, 0, 0, 0.08)',
+      boxShadow: `0 1px 3px ${palette.shadow}`,
     },
     corners: [24, 24, 0, 24] as Corners,
     picture: [20, 20, 0, 20] as Corners,
@@ -89,6 +89,7 @@ function Bubble({ message, own }: { message: TicketMessage; own: boolean }) {
         <ImageLoadingService
           url={webAddressOf(message.filePath)}
           zoom
+          immersiveZoom
           fit="cover"
           borderRadius={radius(side.picture)}
           errorView={() => (
@@ -117,7 +118,7 @@ function Bubble({ message, own }: { message: TicketMessage; own: boolean }) {
             width: 32,
             height: 32,
             borderRadius: '50%',
-            bgcolor: own ? 'rgba(255, 255, 255, 0.25)' : palette.ownBubble,
+            bgcolor: own ? palette.ownFileCircle : palette.ownBubble,
             display: 'grid',
             placeItems: 'center',
           }}

@@ -4,11 +4,16 @@ import { assetUrl } from '../../../common/asset_url';
 import { MaskIcon } from '../../../widget/mask_icon';
 import { useDragScroll } from '../../../widget/use_drag_scroll';
 import { shiftColumns, type CellColour, type GridCell, type GridRow } from '../working_time_rows';
+import { palette } from '../../../../theme';
 
-const colours: Record<CellColour, string> = { green: '#43A047', yellow: '#FBC02D', red: '#E53935' };
-const unplannedColour = 'rgba(0, 0, 0, 0.12)';
-const headingColour = '#1e63d6';
-const dayColumnColour = '#37474F';
+const colours: Record<CellColour, string> = {
+  green: palette.green,
+  yellow: palette.yellow,
+  red: palette.brightRed,
+};
+const unplannedColour = palette.faintGrey;
+const headingColour = palette.primary;
+const dayColumnColour = palette.dayColumn;
 
 const cellSx = {
   minWidth: 84,
@@ -16,7 +21,7 @@ const cellSx = {
   height: 48,
   p: 0,
   textAlign: 'center',
-  borderBottom: '1px solid #ECEFF1',
+  borderBottom: `1px solid ${palette.gridLine}`,
 } as const;
 
 export interface ShiftGridProps {
@@ -81,7 +86,7 @@ export function ShiftGrid({ rows, onTap }: ShiftGridProps) {
                   zIndex: i === 0 ? 3 : 2,
                   ...(i === 0 ? { insetInlineStart: 0 } : {}),
                   bgcolor: headingColour,
-                  color: '#fff',
+                  color: palette.white,
                   fontSize: 13,
                   fontWeight: 'bold',
                 }}
@@ -103,7 +108,7 @@ export function ShiftGrid({ rows, onTap }: ShiftGridProps) {
                   insetInlineStart: 0,
                   zIndex: 1,
                   bgcolor: dayColumnColour,
-                  color: '#fff',
+                  color: palette.white,
                   fontSize: 12,
                   fontWeight: 'normal',
                   whiteSpace: 'pre-wrap',
