@@ -52,7 +52,7 @@ export default tseslint.config(
   },
   {
     // Colours come from the theme's palette (eslint/colours.js).
-    files: ['app/src/ui/**/*.{ts,tsx}'],
+    files: ['app/src/ui/**/*.{ts,tsx}', 'app/src/multi_image_picker/**/*.{ts,tsx}'],
     ignores: ['**/*.test.{ts,tsx}'],
     plugins: { colours: coloursPlugin },
     rules: { 'colours/no-literals': 'error' },

@@ -105,6 +105,10 @@ export const palette = {
   priorityChip: 'rgba(144, 202, 249, 0.3)',
   /** The chosen row of a time wheel: the primary blue at 10 %. */
   wheelSelection: 'rgba(30, 99, 214, 0.1)',
+  /** A picture tile's shadow while it is dragged. */
+  dragShadow: 'rgba(0, 0, 0, 0.1)',
+  /** The white at 70 % under a picture tile's remove button. */
+  removeBadge: 'rgba(255, 255, 255, 0.7)',
 } as const;
 
 /** The palette as CSS variables (`--app-list-background`) for the plain style sheets. */

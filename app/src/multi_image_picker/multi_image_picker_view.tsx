@@ -17,6 +17,7 @@ import {
   useSortable,
 } from '@dnd-kit/sortable';
 import { CSS } from '@dnd-kit/utilities';
+import { palette } from '../theme';
 import { assetUrl } from '../ui/common/asset_url';
 import { ImageViewerDialog } from '../ui/widget/image_viewer';
 import { useObjectUrl } from '../ui/widget/use_object_url';
@@ -76,7 +77,7 @@ export function ListImageItem({ image, index, mouseMode, onDelete, onOpen }: Lis
         transform: CSS.Transform.toString(transform),
         transition,
         zIndex: isDragging ? 2 : undefined,
-        boxShadow: isDragging ? '0 0 3px 1px rgba(0, 0, 0, 0.1)' : undefined,
+        boxShadow: isDragging ? `0 0 3px 1px ${palette.dragShadow}` : undefined,
         touchAction: 'manipulation',
       }}
     >
@@ -109,7 +110,7 @@ export function ListImageItem({ image, index, mouseMode, onDelete, onOpen }: Lis
           width: 26,
           height: 26,
           borderRadius: '50%',
-          bgcolor: 'rgba(255, 255, 255, 0.7)',
+          bgcolor: palette.removeBadge,
         }}
       >
         <Box
