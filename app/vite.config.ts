@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenPreloads, precompress } from './build_plugins.ts';
+import { evaluatedOnce, firstScreenPreloads, precompress } from './build_plugins.ts';
 import { fileURLToPath } from 'node:url';
 import { createRequire } from 'node:module';
 import { dirname } from 'node:path';
@@ -45,6 +45,7 @@ export default defineConfig(({ mode }) => ({
         'src/ui/screen/home/home_screen.tsx',
       ],
     }),
+    evaluatedOnce(),
     precompress(),
     securityPolicy(mode),
   ],
@@ -67,9 +68,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       preserveEntrySignatures: false,
       output: {
-        // Small shared chunks are copied into the chunks that use them (one module state still): a page then
-        // loads its code in a few requests rather than dozens of tiny ones, each a round trip on a slow network.
-        // Chunks with styles stay files.
+        // Small shared chunks are copied into the chunks that use them: a page then loads its code in a few
+        // requests rather than dozens of tiny ones, each a round trip on a slow network. Each copy is registered
+        // under its common chunk's key in the bundler's shared runtime, which evaluates the first one loaded, once:
+        // one module state and one class for all the copies (`evaluatedOnce` fails the build otherwise). Chunks
+        // with styles stay files.
         codeSplitting: { inlineChunks: { maxSize: 8 * 1024, exclude: /\.css(\?|$)/ } },
       },
     },
