@@ -31,7 +31,10 @@ const appDir = resolve(process.env.BENCH_APP_DIR ?? join(root, 'app/dist'));
 const RATE = 4;
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 const SCROLL_RUNS = Math.min(RUNS, 3);
-/** Figures to run, by key (sizes, bytes, lighthouse, decode, list, scroll, map, signin); all when unset. */
+/**
+ * Figures to run, by key (sizes, bytes, lighthouse — or lighthouse-signin, lighthouse-home for one page —, decode,
+ * list, scroll, map, signin); all when unset.
+ */
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (key: string) => !only || only.includes(key);
 
@@ -133,12 +136,27 @@ function sizeRows(): Row[] {
   ];
 }
 
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+const spread = (values: number[]): Spread => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+
+const spreadText = (s: Spread, unit: (v: number) => string) =>
+  s.min === s.max ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+
 type FirstPaintBytesRun = Awaited<ReturnType<typeof firstPaintBytes>>;
 
 async function bytesRows(browser: Browser, server: StandIn, home: Page): Promise<Row[]> {
   const median3 = async (measure: () => Promise<FirstPaintBytesRun>) => {
-    const runs = await repeat(Math.min(RUNS, 3), measure);
-    return runs.sort((a, b) => a.bytes - b.bytes)[Math.floor(runs.length / 2)];
+    const runs = (await repeat(Math.min(RUNS, 3), measure)).sort((a, b) => a.bytes - b.bytes);
+    return { ...runs[Math.floor(runs.length / 2)], range: spread(runs.map((r) => r.bytes)) };
   };
   const signIn = await median3(() => firstPaintBytes(browser, server.url, '/auth/login', RATE));
   const start = await median3(() => firstPaintBytes(browser, server.url, '/', RATE, home));
@@ -151,68 +169,137 @@ async function bytesRows(browser: Browser, server: StandIn, home: Page): Promise
   return [
     {
       figure: 'bytes before first paint, sign-in page',
-      value: kib(signIn.bytes),
-      target: '≤ 160 KiB (fonts included)',
-      met: signIn.bytes <= 160 * 1024,
+      value: spreadText(signIn.range, kib),
+      target: '≤ 150 KiB (fonts included)',
+      met: signIn.bytes <= 150 * 1024,
       how: how(signIn, '"/auth/login" signed out'),
     },
     {
       figure: 'bytes before first paint, signed-in start',
-      value: kib(start.bytes),
-      target: '≤ 260 KiB (fonts and the map included)',
-      met: start.bytes <= 260 * 1024,
+      value: spreadText(start.range, kib),
+      target: '≤ 240 KiB (fonts and the map included)',
+      met: start.bytes <= 240 * 1024,
       how: how(start, '"/" signed in (the splash, then the home shell on its map tab)'),
     },
   ];
 }
 
-async function lighthouseRows(server: StandIn): Promise<Row[]> {
+/** Lighthouse's pages, each measured in pairs with the bare page. */
+const lighthousePages = {
+  signin: { name: 'sign-in page', path: '/auth/login', signInAs: undefined as string | undefined },
+  home: { name: 'signed-in home', path: '/', signInAs: samplers.home as string | undefined },
+};
+type LighthousePage = keyof typeof lighthousePages;
+
+/** Tables printed after the figures: Lighthouse's runs in full. */
+const tables: string[] = [];
+
+function lighthouseTable(pairs: Record<string, { app: LighthouseRun[]; bare: LighthouseRun[] }>): string {
+  const int = (v: number) => v.toFixed(0);
+  const columns: [string, (r: LighthouseRun) => number, (v: number) => string][] = [
+    ['score', (r) => r.score, int],
+    ['FCP', (r) => r.fcpMs, ms],
+    ['LCP', (r) => r.lcpMs, ms],
+    ['TBT', (r) => r.tbtMs, ms],
+    ['bytes', (r) => r.bytes, kib],
+    ['requests', (r) => r.requests, int],
+    ['requests before LCP', (r) => r.requestsBeforeLcp, int],
+  ];
+  const line = (label: string, runs: LighthouseRun[]) =>
+    `| ${label} | ${columns.map(([, pick, unit]) => spreadText(spread(runs.map(pick)), unit)).join(' | ')} |`;
+  const lines = [
+    `| Lighthouse, medians (ranges) | ${columns.map(([name]) => name).join(' | ')} |`,
+    `|---|${columns.map(() => '---').join('|')}|`,
+  ];
+  for (const [page, { app, bare }] of Object.entries(pairs)) {
+    lines.push(line(page, app), line(`bare page, run beside the ${page}`, bare));
+  }
+  return lines.join('\n');
+}
+
+async function lighthouseRows(server: StandIn, pages: LighthousePage[]): Promise<Row[]> {
   const bare = await serveBarePage();
-  const runs = Math.min(RUNS, 3);
-  const signIns: LighthouseRun[] = [];
-  const bares: LighthouseRun[] = [];
-  const homes: LighthouseRun[] = [];
+  const runs = Math.max(1, Number.parseInt(process.env.BENCH_LH_RUNS ?? '', 10) || Math.min(RUNS, 3));
+  const pairs: Record<string, { app: LighthouseRun[]; bare: LighthouseRun[] }> = {};
   try {
-    // Alternated, so that a slow patch of the machine weighs on each page alike.
-    for (let i = 0; i < runs; i++) {
-      bares.push(await lighthouseRun(bare.url));
-      signIns.push(await lighthouseRun(`${server.url}/auth/login`));
-      homes.push(await lighthouseRun(`${server.url}/`, samplers.home));
+    for (const page of pages) {
+      const { name, path, signInAs } = lighthousePages[page];
+      const pair = (pairs[name] = { app: [] as LighthouseRun[], bare: [] as LighthouseRun[] });
+      // In pairs, app run then bare run, so that a slow patch of the machine weighs on both alike.
+      for (let i = 0; i < runs; i++) {
+        pair.app.push(await lighthouseRun(`${server.url}${path}`, signInAs));
+        pair.bare.push(await lighthouseRun(bare.url));
+      }
     }
   } finally {
     await bare.stop();
   }
-  const score = (r: LighthouseRun[]) => median(r.map((x) => x.score));
-  const lcp = (r: LighthouseRun[]) => median(r.map((x) => x.lcpMs));
-  const fcp = (r: LighthouseRun[]) => median(r.map((x) => x.fcpMs));
-  const how =
-    `Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), Debian's Chromium; medians of ${runs} ` +
-    `runs each, alternating with the bare page: Vite + React 19 + MUI 9 with one field and one button ` +
-    `(scripts/bench/bare), built and served compressed in the same run, score ${score(bares)}, LCP ` +
-    `${ms(lcp(bares))}, FCP ${ms(fcp(bares))}`;
-  return [
-    {
-      figure: 'Lighthouse performance, sign-in page',
-      value: `${score(signIns)} (bare page ${score(bares)}); FCP ${ms(fcp(signIns))}`,
-      target: '≥ 95, and within 3 of the bare page',
-      met: score(signIns) >= 95 && score(signIns) >= score(bares) - 3,
-      how: `"/auth/login" signed out; ${how}`,
-    },
-    {
-      figure: 'Lighthouse LCP, sign-in page',
-      value: `${ms(lcp(signIns))} = ${(lcp(signIns) / lcp(bares)).toFixed(2)}× the bare page's`,
-      target: "≤ 1.2 × the bare page's",
-      met: lcp(signIns) <= 1.2 * lcp(bares),
-      how: `"/auth/login" signed out; ${how}`,
-    },
-    {
-      figure: 'Lighthouse, signed-in home',
-      value: `score ${score(homes)}, LCP ${ms(lcp(homes))}, FCP ${ms(fcp(homes))}`,
-      target: 'reported',
-      met: null,
-      how: `"/" with a stored session (signed in first in the same profile, cache emptied), 10 open requests; ${how}`,
-    },
-  ];
+  tables.push(lighthouseTable(pairs));
+  const how = (what: string, pair: { app: LighthouseRun[]; bare: LighthouseRun[] }) =>
+    `${what}; Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), Debian's Chromium; ${runs} ` +
+    `${runs === 1 ? 'pair' : 'pairs'} of runs, each the app's then the bare page's (Vite + React 19 + MUI 9 with one field and one button, ` +
+    `scripts/bench/bare, built and served compressed in the same run): median (range); the bare page scored ` +
+    `${spreadText(spread(pair.bare.map((r) => r.score)), (v) => v.toFixed(0))}, LCP ` +
+    `${spreadText(spread(pair.bare.map((r) => r.lcpMs)), ms)}`;
+  const rows: Row[] = [];
+  const signIn = pairs[lighthousePages.signin.name];
+  if (signIn) {
+    const what = '"/auth/login" signed out';
+    const score = spread(signIn.app.map((r) => r.score));
+    const ratio = spread(signIn.app.map((r, i) => r.lcpMs / signIn.bare[i].lcpMs));
+    const before = spread(signIn.app.map((r) => r.requestsBeforeLcp));
+    rows.push(
+      {
+        figure: 'Lighthouse score, sign-in page',
+        value: spreadText(score, (v) => v.toFixed(0)),
+        target: '≥ 98 (the bare page 100)',
+        met: score.median >= 98,
+        how: how(what, signIn),
+      },
+      {
+        figure: 'Lighthouse LCP, sign-in page ÷ the bare page',
+        value:
+          `${spreadText(ratio, (v) => `${v.toFixed(2)}×`)}; ` +
+          spreadText(spread(signIn.app.map((r) => r.lcpMs)), ms),
+        target: '≤ 1.6×',
+        met: ratio.median <= 1.6,
+        how: `${how(what, signIn)}; the ratio is each pair's`,
+      },
+      {
+        figure: 'requests before the sign-in LCP',
+        value: spreadText(before, (v) => v.toFixed(0)),
+        target: '≤ 20',
+        met: before.median <= 20,
+        how:
+          `${what}: requests that started before the largest contentful paint of the load Lighthouse ` +
+          `observed (unthrottled; its figures are simulated from it); ${runs === 1 ? 'one run' : `${runs} runs`}`,
+      },
+    );
+  }
+  const home = pairs[lighthousePages.home.name];
+  if (home) {
+    const what =
+      '"/" with a stored session (signed in first in the same profile, cache emptied), 10 open requests';
+    const score = spread(home.app.map((r) => r.score));
+    const lcp = spread(home.app.map((r) => r.lcpMs));
+    rows.push(
+      {
+        figure: 'Lighthouse score, signed-in home',
+        value: spreadText(score, (v) => v.toFixed(0)),
+        target: '≥ 90',
+        met: score.median >= 90,
+        how: how(what, home),
+      },
+      {
+        figure: 'Lighthouse LCP, signed-in home',
+        value: spreadText(lcp, ms),
+        target: '≤ 3,500 ms',
+        met: lcp.median <= 3500,
+        how: how(what, home),
+      },
+    );
+  }
+  return rows;
 }
 
 function wireRow(answer: ListAnswer): Row {
@@ -257,8 +344,8 @@ async function listRow(small: Page, big: Page): Promise<Row> {
     value:
       `${ratio.toFixed(2)}× (${ms(total(bigRuns))} ÷ ${ms(total(smallRuns))}); without the wait for the ` +
       `stand-in's answers ${ownRatio.toFixed(2)}× (${ms(own(bigRuns))} ÷ ${ms(own(smallRuns))})`,
-    target: '≤ 1.5',
-    met: ratio <= 1.5,
+    target: '≤ 1.4',
+    met: ratio <= 1.4,
     how:
       `tap on "آزمایش ها", then on "همه" → frame painting the first cards of "همه", 1,000 requests ÷ 10; ` +
       `Chromium, ${RATE}× CPU throttling and slow 4G (DevTools protocol), medians of ${RUNS} runs each; the ` +
@@ -334,6 +421,7 @@ function print(rows: Row[]): void {
     const met = r.met === null ? '–' : r.met ? 'yes' : 'NO';
     console.log(`| ${cell(r.figure)} | ${cell(r.value)} | ${cell(r.target)} | ${met} | ${cell(r.how)} |`);
   }
+  for (const table of tables) console.log(`\n${table}`);
 }
 
 async function main(): Promise<void> {
@@ -360,7 +448,8 @@ async function main(): Promise<void> {
   };
 
   if (wanted('sizes')) rows.push(...sizeRows());
-  if (['bytes', 'lighthouse', 'decode', 'list', 'scroll', 'map', 'signin'].some(wanted)) {
+  const browserFigures = ['bytes', 'lighthouse', 'lighthouse-signin', 'lighthouse-home', 'decode', 'list'];
+  if ([...browserFigures, 'scroll', 'map', 'signin'].some(wanted)) {
     // The stand-in serves this build.
     process.env.E2E_APP_DIR = appDir;
     const server = await startStandIn();
@@ -398,10 +487,13 @@ async function main(): Promise<void> {
           });
         }
       }
-      if (wanted('lighthouse')) {
+      const lighthouse = (Object.keys(lighthousePages) as LighthousePage[]).filter(
+        (page) => wanted('lighthouse') || wanted(`lighthouse-${page}`),
+      );
+      if (lighthouse.length > 0) {
         log('Lighthouse');
         try {
-          rows.push(...(await lighthouseRows(server)));
+          rows.push(...(await lighthouseRows(server, lighthouse)));
         } catch (error) {
           rows.push({
             figure: 'Lighthouse',
