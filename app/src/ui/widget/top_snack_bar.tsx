@@ -1,7 +1,7 @@
 import { Box, Snackbar, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
-import { useNotifierValue } from './overlay_store';
+import { registerOverlay, useNotifierValue, wantOverlays } from './overlay_store';
 
 interface TopSnackBarEntry {
   id: number;
@@ -17,6 +17,7 @@ let nextId = 1;
 /** Shows an error bar at the top of the screen: white text on red with a faint error icon. */
 export function showTopSnackBarError(message: string): void {
   current.value = { id: nextId++, message };
+  wantOverlays();
 }
 
 export function hideTopSnackBar(): void {
@@ -66,3 +67,5 @@ export function TopSnackBarHost() {
     </Snackbar>
   );
 }
+
+registerOverlay('top bar', TopSnackBarHost, hideTopSnackBar);
