@@ -34,17 +34,9 @@ function securityPolicy(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    // The face of the sign-in page's text; the push module, which start-up loads before drawing; the parts
-    // that the splash, the sign-in page and the home shell all need.
-    firstScreenPreloads({
-      fonts: [/Vazirmatn-FD-NL-Regular-[\w-]+\.woff2$/],
-      modules: ['src/platform/push_web.ts'],
-      sharedBy: [
-        'src/ui/screen/splash/splash_screen.tsx',
-        'src/ui/screen/login/login_screen.tsx',
-        'src/ui/screen/home/home_screen.tsx',
-      ],
-    }),
+    // The push module, which start-up loads before anything is drawn. The rest is the first page's own: start-up
+    // loads what its first view needs (the sign-in page draws its loader without any), the rest after that paint.
+    firstScreenPreloads({ fonts: [], modules: ['src/platform/push_web.ts'], sharedBy: [] }),
     evaluatedOnce(),
     precompress(),
     securityPolicy(mode),
