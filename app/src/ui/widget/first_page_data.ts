@@ -7,12 +7,19 @@ import { ValueNotifier } from '../../lib/notifier/value_notifier';
  */
 export const firstPageData = new ValueNotifier(false);
 
+/**
+ * Runs `task` once the frame being drawn has been painted: after the next frame's start, so that the paint that
+ * shows what was just drawn has gone to the screen.
+ */
+export function afterPaint(task: () => void): void {
+  const later = () => setTimeout(task, 0);
+  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later));
+  else later();
+}
+
 /** Marks the first page's data as shown, once the frame being drawn has been painted. */
 export function markFirstPageData(): void {
-  if (firstPageData.value) return;
-  const mark = () => setTimeout(() => (firstPageData.value = true), 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(mark);
-  else mark();
+  if (!firstPageData.value) afterPaint(() => (firstPageData.value = true));
 }
 
 /** Runs `task` once the first page has its data (at once when it has). Returns the cancellation. */

@@ -13,6 +13,7 @@ import type { HandlerContext } from '../../../common/app_exception';
 import { BlocBody } from '../../widget/bloc_body';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
+import { useFirstPageData } from '../../widget/first_page_data';
 import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../../common/use_view_context';
 import { HomeViewBloc } from './bloc/home_view_bloc';
@@ -24,7 +25,7 @@ import { OrderMap } from './widget/order_map';
 import { palette } from '../../../theme';
 import { useUpdateOffer } from './widget/use_update_offer';
 
-// The side drawer is not needed to draw the tab, so it loads beside it.
+// The side drawer is not needed to draw the tab.
 const CustomNavigationDrawer = lazy(async () => ({
   default: (await import('../custom_navigation_drawer/custom_navigation_drawer')).CustomNavigationDrawer,
 }));
@@ -150,8 +151,11 @@ const defaultBloc = (context: HandlerContext) =>
 /** The map tab: open requests on a street map, the own position, and the selected request's card. */
 export function HomeView({
   createBloc = defaultBloc,
+  onDataShown,
 }: {
   createBloc?: (context: HandlerContext) => HomeViewBloc;
+  /** Once the tab has drawn its data, or the failure to get it. */
+  onDataShown?: () => void;
 }) {
   const context = useViewContext();
   const bloc = useCreateBloc(() => createBloc(context));
@@ -159,6 +163,11 @@ export function HomeView({
   const state = useBlocState(bloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const success = state instanceof HomeViewSuccess ? state : null;
+  const dataShown = success !== null || state instanceof HomeViewError;
+  useFirstPageData(dataShown);
+  useEffect(() => {
+    if (dataShown) onDataShown?.();
+  }, [dataShown, onDataShown]);
   const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
   return (
@@ -190,13 +199,16 @@ export function HomeView({
       >
         {(shown) => <MapBody state={shown} />}
       </BlocBody>
-      <Suspense fallback={null}>
-        <CustomNavigationDrawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        />
-      </Suspense>
+      {/* Its code loads once the tab has its data, or when it is opened before. */}
+      {dataShown || drawerOpen ? (
+        <Suspense fallback={null}>
+          <CustomNavigationDrawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
+      ) : null}
       {updateOffer}
     </ScreenScaffold>
   );
