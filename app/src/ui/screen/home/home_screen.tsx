@@ -10,8 +10,8 @@ import { palette } from '../../../theme';
 import { loadable, useLoaded, type Loadable } from '../../../lib/lazy/loadable';
 import { afterPaint } from '../../widget/first_page_data';
 
-// The map tab is drawn first; the other two load once it has its data, not beside its requests (or at once when
-// one is chosen before).
+// The map tab is drawn first; the other two load once it has drawn its data, not beside its requests and tiles (or
+// at once when one is chosen before).
 const profileTab = loadable(
   () => import('../new_profile/new_profile_screen'),
   (m) => m.NewProfileScreen,
@@ -21,7 +21,7 @@ const testsTab = loadable(
   (m) => m.TestsScreen,
 );
 
-/** Once the map tab has drawn its data: the other two tabs' code. */
+/** Once the map tab has drawn: the other two tabs' code. */
 function preloadHiddenTabs(): void {
   afterPaint(() => {
     testsTab.preload().catch(() => {});
@@ -36,7 +36,7 @@ function HiddenTab({ code }: { code: Loadable<object> }) {
 
 const tabs = [
   { title: 'پروفایل', icon: <Person />, view: () => <HiddenTab code={profileTab} /> },
-  { title: 'خانه', icon: <Home />, view: () => <HomeView onDataShown={preloadHiddenTabs} /> },
+  { title: 'خانه', icon: <Home />, view: () => <HomeView onDrawn={preloadHiddenTabs} /> },
   { title: 'آزمایش ها', icon: <Science />, view: () => <HiddenTab code={testsTab} /> },
 ] as const;
 
