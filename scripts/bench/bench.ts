@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../e2e/support/server';
 import { TestOrdersResponse } from '../../app/src/data/response/test_orders_response';
 import { bundleSizes } from './sizes';
-import { decodeRatio, median } from './decode';
+import { decodeGarbage, decodeRatio, median } from './decode';
 import { serveBarePage } from './bare/bare';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import {
@@ -22,6 +22,7 @@ import {
   mapMarkers,
   mapPanZoom,
   openAllList,
+  scrollGarbage,
   signedInPage,
   signInFormTime,
 } from './browser';
@@ -33,7 +34,7 @@ const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5
 const SCROLL_RUNS = Math.min(RUNS, 3);
 /**
  * Figures to run, by key (sizes, bytes, lighthouse — or lighthouse-signin, lighthouse-home for one page —, decode,
- * list, scroll, map, signin); all when unset.
+ * garbage, list, scroll, map, signin); all when unset.
  */
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (key: string) => !only || only.includes(key);
@@ -380,6 +381,43 @@ async function scrollRow(browser: Browser, big: Page): Promise<Row> {
   };
 }
 
+async function garbageRows(answer: ListAnswer, big: Page): Promise<Row[]> {
+  const count = (JSON.parse(answer.text) as { data: { test_requests: { data: unknown[] } } }).data
+    .test_requests.data.length;
+  const decoding = await decodeGarbage(answer.text, count, (json) => TestOrdersResponse.fromJson(json));
+  const scrolls = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    await openAllList(big);
+    scrolls.push(await scrollGarbage(big, RATE));
+  }
+  const perCard = spread(scrolls.map((r) => r.bytesPerCard));
+  const heap = spread(scrolls.map((r) => r.heapBytes / 1024 / 1024));
+  const bytes = (v: number) => `${(v / 1024).toFixed(1)} KiB`;
+  return [
+    {
+      figure: 'list garbage, decoding',
+      value: `${bytes(decoding.allocatedPerItem)} allocated, ${bytes(decoding.retainedPerItem)} kept a request`,
+      target: 'reported',
+      met: null,
+      how:
+        `TestOrdersResponse.fromJson of the ${count}-request answer in Node, warmed up: every allocation the ` +
+        `sampling heap profiler saw (collected objects included) and the heap the records keep after a full ` +
+        `collection, per request`,
+    },
+    {
+      figure: 'list garbage, scrolling',
+      value: `${spreadText(perCard, bytes)} allocated a card drawn; ${spreadText(heap, (v) => `${v.toFixed(1)} MiB`)} heap with the list open`,
+      target: 'reported',
+      met: null,
+      how:
+        `"همه" with 1,000 requests, open and settled, scrolled top to bottom at the fling's pace (as for list ` +
+        `scrolling), ${RATE}× throttling: every allocation the DevTools protocol's sampling heap profiler saw ` +
+        `(collected objects included) ÷ the cards drawn (${scrolls[0].cards}); the used heap after a full ` +
+        `collection before scrolling; ${SCROLL_RUNS} runs`,
+    },
+  ];
+}
+
 async function mapRow(browser: Browser, server: StandIn, page: Page): Promise<Row> {
   await seed(server, samplers.map, 10, true);
   const fewMarkers = await mapMarkers(page);
@@ -448,7 +486,15 @@ async function main(): Promise<void> {
   };
 
   if (wanted('sizes')) rows.push(...sizeRows());
-  const browserFigures = ['bytes', 'lighthouse', 'lighthouse-signin', 'lighthouse-home', 'decode', 'list'];
+  const browserFigures = [
+    'bytes',
+    'lighthouse',
+    'lighthouse-signin',
+    'lighthouse-home',
+    'decode',
+    'garbage',
+    'list',
+  ];
   if ([...browserFigures, 'scroll', 'map', 'signin'].some(wanted)) {
     // The stand-in serves this build.
     process.env.E2E_APP_DIR = appDir;
@@ -463,7 +509,7 @@ async function main(): Promise<void> {
     try {
       let small: Page | null = null;
       let big: Page | null = null;
-      if (['decode', 'list', 'scroll'].some(wanted)) {
+      if (['decode', 'garbage', 'list', 'scroll'].some(wanted)) {
         log('signing in and seeding');
         small = await pageFor(samplers.small);
         big = await pageFor(samplers.big);
@@ -504,11 +550,25 @@ async function main(): Promise<void> {
           });
         }
       }
-      const answer = wanted('decode') ? await fetchAllList(server, samplers.big) : null;
+      const answer = ['decode', 'garbage'].some(wanted) ? await fetchAllList(server, samplers.big) : null;
       await figure('decode', 'decoding', () => decodeRow(answer!));
       await figure('decode', 'list answer over the wire', () => wireRow(answer!));
       await figure('list', 'list scaling', () => listRow(small!, big!));
       await figure('scroll', 'list scrolling', () => scrollRow(browser, big!));
+      if (wanted('garbage')) {
+        log('list garbage');
+        try {
+          rows.push(...(await garbageRows(answer!, big!)));
+        } catch (error) {
+          rows.push({
+            figure: 'list garbage',
+            value: 'failed',
+            target: '',
+            met: false,
+            how: String(error).split('\n')[0],
+          });
+        }
+      }
       await figure('map', 'map scaling', async () => mapRow(browser, server, await pageFor(samplers.map)));
       await figure('signin', 'sign-in form', () => signInRow(browser, server));
     } finally {

@@ -75,7 +75,8 @@ export async function lighthouseRun(url: string, signInAs?: string): Promise<Lig
     const keep = process.env.BENCH_LH_KEEP;
     if (keep) {
       mkdirSync(keep, { recursive: true });
-      const name = `${new URL(url).pathname.replaceAll('/', '_') || '_'}-${Date.now()}.json`;
+      const { port, pathname } = new URL(url);
+      const name = `${port}${pathname.replaceAll('/', '_')}${signInAs ? '-signed-in' : ''}-${Date.now()}.json`;
       writeFileSync(join(keep, name), JSON.stringify(lhr));
     }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
