@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
@@ -131,6 +131,37 @@ const VirtualRows = memo(function VirtualRows({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  // Each row's element is kept while its item stays: a scroll step then makes one new element, not one a row.
+  const elements = useRef(new Map<number, { order: TestOrder; index: number; element: ReactElement }>());
+  const rowElement = (index: number, slot: number) => {
+    const order = orders[index];
+    const kept = elements.current.get(slot);
+    if (kept && kept.order === order && kept.index === index) return kept.element;
+    const element = (
+      <OrderRow
+        // Keyed by index modulo the run's length: an item scrolled in takes the row (and the elements) of the
+        // one scrolled out.
+        key={slot}
+        index={index}
+        count={orders.length}
+        order={order}
+        measure={virtualizer.measureElement}
+        onOpen={onOpen}
+      />
+    );
+    elements.current.set(slot, { order, index, element });
+    return element;
+  };
+  // A new list, or new handlers: every row is made afresh.
+  const madeFor = useRef({ orders, onOpen, measure: virtualizer.measureElement });
+  if (
+    madeFor.current.orders !== orders ||
+    madeFor.current.onOpen !== onOpen ||
+    madeFor.current.measure !== virtualizer.measureElement
+  ) {
+    elements.current.clear();
+    madeFor.current = { orders, onOpen, measure: virtualizer.measureElement };
+  }
   return (
     <div
       ref={scrollRef}
@@ -141,18 +172,7 @@ const VirtualRows = memo(function VirtualRows({
       className="ol-scroll"
     >
       <div className="ol-sizer" ref={virtualizer.containerRef}>
-        {inSlotOrder(rows).map((row) => (
-          <OrderRow
-            // Keyed by index modulo the run's length: an item scrolled in takes the row (and the elements)
-            // of the one scrolled out.
-            key={row.index % rows.length}
-            index={row.index}
-            count={orders.length}
-            order={orders[row.index]}
-            measure={virtualizer.measureElement}
-            onOpen={onOpen}
-          />
-        ))}
+        {inSlotOrder(rows).map((row) => rowElement(row.index, row.index % rows.length))}
       </div>
     </div>
   );
