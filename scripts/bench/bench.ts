@@ -195,7 +195,13 @@ type LighthousePage = keyof typeof lighthousePages;
 /** Tables printed after the figures: Lighthouse's runs in full. */
 const tables: string[] = [];
 
-function lighthouseTable(pairs: Record<string, { app: LighthouseRun[]; bare: LighthouseRun[] }>): string {
+/** Lighthouse's runs of a page and those of the bare page beside them, in the order run. */
+interface Pair {
+  app: LighthouseRun[];
+  bare: LighthouseRun[];
+}
+
+function lighthouseTable(pairs: Record<string, Pair>): string {
   const int = (v: number) => v.toFixed(0);
   const columns: [string, (r: LighthouseRun) => number, (v: number) => string][] = [
     ['score', (r) => r.score, int],
@@ -221,11 +227,11 @@ function lighthouseTable(pairs: Record<string, { app: LighthouseRun[]; bare: Lig
 async function lighthouseRows(server: StandIn, pages: LighthousePage[]): Promise<Row[]> {
   const bare = await serveBarePage();
   const runs = Math.max(1, Number.parseInt(process.env.BENCH_LH_RUNS ?? '', 10) || Math.min(RUNS, 3));
-  const pairs: Record<string, { app: LighthouseRun[]; bare: LighthouseRun[] }> = {};
+  const pairs: Record<string, Pair> = {};
   try {
     for (const page of pages) {
       const { name, path, signInAs } = lighthousePages[page];
-      const pair = (pairs[name] = { app: [] as LighthouseRun[], bare: [] as LighthouseRun[] });
+      const pair: Pair = (pairs[name] = { app: [], bare: [] });
       // In pairs, app run then bare run, so that a slow patch of the machine weighs on both alike.
       for (let i = 0; i < runs; i++) {
         pair.app.push(await lighthouseRun(`${server.url}${path}`, signInAs));
@@ -236,27 +242,30 @@ async function lighthouseRows(server: StandIn, pages: LighthousePage[]): Promise
     await bare.stop();
   }
   tables.push(lighthouseTable(pairs));
-  const how = (what: string, pair: { app: LighthouseRun[]; bare: LighthouseRun[] }) =>
+  const how = (what: string, pair: Pair) =>
     `${what}; Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), Debian's Chromium; ${runs} ` +
     `${runs === 1 ? 'pair' : 'pairs'} of runs, each the app's then the bare page's (Vite + React 19 + MUI 9 with one field and one button, ` +
     `scripts/bench/bare, built and served compressed in the same run): median (range); the bare page scored ` +
     `${spreadText(spread(pair.bare.map((r) => r.score)), (v) => v.toFixed(0))}, LCP ` +
     `${spreadText(spread(pair.bare.map((r) => r.lcpMs)), ms)}`;
+  const scoreRow = (page: string, pair: Pair, least: number, target: string, what: string): Row => {
+    const score = spread(pair.app.map((r) => r.score));
+    return {
+      figure: `Lighthouse score, ${page}`,
+      value: spreadText(score, (v) => v.toFixed(0)),
+      target,
+      met: score.median >= least,
+      how: how(what, pair),
+    };
+  };
   const rows: Row[] = [];
   const signIn = pairs[lighthousePages.signin.name];
   if (signIn) {
     const what = '"/auth/login" signed out';
-    const score = spread(signIn.app.map((r) => r.score));
     const ratio = spread(signIn.app.map((r, i) => r.lcpMs / signIn.bare[i].lcpMs));
     const before = spread(signIn.app.map((r) => r.requestsBeforeLcp));
     rows.push(
-      {
-        figure: 'Lighthouse score, sign-in page',
-        value: spreadText(score, (v) => v.toFixed(0)),
-        target: '≥ 98 (the bare page 100)',
-        met: score.median >= 98,
-        how: how(what, signIn),
-      },
+      scoreRow('sign-in page', signIn, 98, '≥ 98 (the bare page 100)', what),
       {
         figure: 'Lighthouse LCP, sign-in page ÷ the bare page',
         value:
@@ -281,24 +290,14 @@ async function lighthouseRows(server: StandIn, pages: LighthousePage[]): Promise
   if (home) {
     const what =
       '"/" with a stored session (signed in first in the same profile, cache emptied), 10 open requests';
-    const score = spread(home.app.map((r) => r.score));
     const lcp = spread(home.app.map((r) => r.lcpMs));
-    rows.push(
-      {
-        figure: 'Lighthouse score, signed-in home',
-        value: spreadText(score, (v) => v.toFixed(0)),
-        target: '≥ 90',
-        met: score.median >= 90,
-        how: how(what, home),
-      },
-      {
-        figure: 'Lighthouse LCP, signed-in home',
-        value: spreadText(lcp, ms),
-        target: '≤ 3,500 ms',
-        met: lcp.median <= 3500,
-        how: how(what, home),
-      },
-    );
+    rows.push(scoreRow('signed-in home', home, 90, '≥ 90', what), {
+      figure: 'Lighthouse LCP, signed-in home',
+      value: spreadText(lcp, ms),
+      target: '≤ 3,500 ms',
+      met: lcp.median <= 3500,
+      how: how(what, home),
+    });
   }
   return rows;
 }
