@@ -7,14 +7,37 @@ import { ValueNotifier } from '../../lib/notifier/value_notifier';
  */
 export const firstPageData = new ValueNotifier(false);
 
+/** How long after the frame that drew a page's content `afterPaint` waits for that paint to be reported. */
+const paintReportMs = 300;
+
 /**
- * Runs `task` once the frame being drawn has been painted: after the next frame's start, so that the paint that
- * shows what was just drawn has gone to the screen.
+ * Runs `task` once the frame being drawn has been painted: once the browser reports a largest contentful paint
+ * after the next frame has begun (the content just drawn, if it is the largest yet), or `paintReportMs` after
+ * that frame where none comes; loads started then do not share the link with that paint.
  */
 export function afterPaint(task: () => void): void {
-  const later = () => setTimeout(task, 0);
-  if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => requestAnimationFrame(later));
-  else later();
+  const afterFrame = (then: () => void) => {
+    if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then, 0));
+    else setTimeout(then, 0);
+  };
+  afterFrame(() => {
+    let done = false;
+    let observer: PerformanceObserver | null = null;
+    const run = () => {
+      if (done) return;
+      done = true;
+      clearTimeout(timer);
+      observer?.disconnect();
+      task();
+    };
+    const timer = setTimeout(run, paintReportMs);
+    try {
+      observer = new PerformanceObserver(run);
+      observer.observe({ type: 'largest-contentful-paint' });
+    } catch {
+      // No paint reports: the time-out stands.
+    }
+  });
 }
 
 /** Marks the first page's data as shown, once the frame being drawn has been painted. */
