@@ -1,30 +1,54 @@
 import { useEffect, useState } from 'react';
 
+/**
+ * Runs `done` once, at the first report of the paint `type` that `accept` takes, or after `latestMs` where none
+ * comes (or the browser reports no paints); returns what makes it run at once.
+ */
+export function onPaintReport(
+  type: 'paint' | 'largest-contentful-paint',
+  accept: (list: PerformanceObserverEntryList) => boolean,
+  latestMs: number,
+  done: () => void,
+): () => void {
+  let finished = false;
+  let observer: PerformanceObserver | null = null;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    observer?.disconnect();
+    done();
+  };
+  const timer = setTimeout(finish, latestMs);
+  try {
+    observer = new PerformanceObserver((list) => {
+      if (accept(list)) finish();
+    });
+    // Earlier reports count for the first paint, which may be past; a later content's paint is still to come.
+    observer.observe({ type, buffered: type === 'paint' });
+  } catch {
+    // No paint reports: the time-out stands.
+  }
+  return finish;
+}
+
 let painted = false;
 let waiting: (() => void)[] | null = null;
 
 function watch(latestMs: number): void {
   waiting = [];
-  let observer: PerformanceObserver | null = null;
-  const done = () => {
-    if (painted) return;
-    painted = true;
-    clearTimeout(timer);
-    observer?.disconnect();
-    // After the paint's frame, not inside it.
-    for (const task of waiting!.splice(0)) setTimeout(task, 0);
-  };
-  const timer = setTimeout(done, latestMs);
+  const finish = onPaintReport(
+    'paint',
+    (list) => list.getEntriesByName('first-contentful-paint').length > 0,
+    latestMs,
+    () => {
+      painted = true;
+      // After the paint's frame, not inside it.
+      for (const task of waiting!.splice(0)) setTimeout(task, 0);
+    },
+  );
   // A hidden page paints nothing.
-  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') return done();
-  try {
-    observer = new PerformanceObserver((list) => {
-      if (list.getEntriesByName('first-contentful-paint').length > 0) done();
-    });
-    observer.observe({ type: 'paint', buffered: true });
-  } catch {
-    // No paint timing: the time-out stands.
-  }
+  if (typeof document !== 'undefined' && document.visibilityState === 'hidden') finish();
 }
 
 /**

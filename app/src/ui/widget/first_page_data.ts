@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
+import { onPaintReport } from '../../lib/lazy/after_first_paint';
 
 /**
  * Set once the first page of the process has drawn its data (or the failure to get it), after that frame was
@@ -20,24 +21,7 @@ export function afterPaint(task: () => void): void {
     if (typeof requestAnimationFrame === 'function') requestAnimationFrame(() => setTimeout(then, 0));
     else setTimeout(then, 0);
   };
-  afterFrame(() => {
-    let done = false;
-    let observer: PerformanceObserver | null = null;
-    const run = () => {
-      if (done) return;
-      done = true;
-      clearTimeout(timer);
-      observer?.disconnect();
-      task();
-    };
-    const timer = setTimeout(run, paintReportMs);
-    try {
-      observer = new PerformanceObserver(run);
-      observer.observe({ type: 'largest-contentful-paint' });
-    } catch {
-      // No paint reports: the time-out stands.
-    }
-  });
+  afterFrame(() => onPaintReport('largest-contentful-paint', () => true, paintReportMs, task));
 }
 
 /** Marks the first page's data as shown, once the frame being drawn has been painted. */
