@@ -121,12 +121,6 @@ function MapBody({ state, onDrawn }: { state: HomeViewSuccess; onDrawn: () => vo
     if (mounted.current) rebuild();
   };
 
-  // The cards are drawn in a task after the map's: one long task made two.
-  const [cardsShown, setCardsShown] = useState(false);
-  useEffect(() => {
-    const timer = setTimeout(() => setCardsShown(true), 0);
-    return () => clearTimeout(timer);
-  }, []);
   const onDrawnRef = useRef(onDrawn);
   const onMap = useCallback((map: L.Map | null) => {
     if (map && !mapRef.current) whenTilesDrawn(map, () => onDrawnRef.current());
@@ -145,7 +139,7 @@ function MapBody({ state, onDrawn }: { state: HomeViewSuccess; onDrawn: () => vo
           onMap={onMap}
         />
       </Box>
-      {orders.length > 0 && cardsShown && (
+      {orders.length > 0 && (
         <Box
           sx={{
             position: 'absolute',
