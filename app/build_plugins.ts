@@ -1,4 +1,5 @@
-// Build steps of our own: preload links for the first screen, and compressed copies of the built files.
+// Build steps of our own: preload links for the first screen, a check that code copied into several chunks runs
+// once, and compressed copies of the built files.
 import { readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { brotliCompressSync, constants, gzipSync } from 'node:zlib';
@@ -87,6 +88,79 @@ export function firstScreenPreloads(options: FirstScreenPreloads): Plugin {
         }
         return tags;
       },
+    },
+  };
+}
+
+/** Where one module's code was rendered: the chunk, and the shared-runtime key it is registered under, if any. */
+export interface ModuleCopy {
+  chunk: string;
+  key: string | null;
+}
+
+const shareStart = /^__share\("([^"]+)"/gm;
+
+/**
+ * The shared-runtime key of each module rendered in a chunk (before minification), or null for a module whose
+ * code runs as the chunk's own. A module copied into several chunks is registered under its common chunk's key
+ * in each of them, and the runtime evaluates the first registration once, for all of them.
+ */
+export function sharedKeysOf(
+  code: string,
+  modules: Record<string, { code: string | null }>,
+): Map<string, string | null> {
+  const blocks: { key: string; start: number; end: number }[] = [];
+  for (const match of code.matchAll(shareStart)) {
+    const end = code.indexOf('\n}));', match.index);
+    blocks.push({ key: match[1], start: match.index, end: end < 0 ? code.length : end });
+  }
+  const keys = new Map<string, string | null>();
+  for (const [id, module] of Object.entries(modules)) {
+    if (!module.code) continue;
+    const at = code.indexOf(module.code);
+    if (at < 0) throw new Error(`the code of ${id} is not in its chunk`);
+    keys.set(id, blocks.find((b) => b.start < at && at < b.end)?.key ?? null);
+  }
+  return keys;
+}
+
+/** The modules whose code would run more than once: in several chunks, not all under one shared-runtime key. */
+export function copiesRunTwice(copies: Map<string, ModuleCopy[]>): string[] {
+  const faults: string[] = [];
+  for (const [id, where] of copies) {
+    if (where.length < 2) continue;
+    const keys = new Set(where.map((c) => c.key));
+    if (keys.size > 1 || keys.has(null))
+      faults.push(`${id}: ${where.map((c) => `${c.chunk} (${c.key ?? 'own code'})`).join(', ')}`);
+  }
+  return faults;
+}
+
+/**
+ * Fails the build when a module's code would be evaluated twice: two copies of a module would mean two module
+ * states, two classes (so `instanceof` fails across them), two React contexts. The bundler copies small
+ * common chunks into the chunks that use them, each copy registered under one key in its shared runtime, which
+ * evaluates one of them; this check holds it to that.
+ */
+export function evaluatedOnce(): Plugin {
+  let copies = new Map<string, ModuleCopy[]>();
+  return {
+    name: 'evaluated-once',
+    apply: 'build',
+    renderStart() {
+      copies = new Map();
+    },
+    renderChunk(code, chunk) {
+      for (const [id, key] of sharedKeysOf(code, chunk.modules)) {
+        const where = copies.get(id) ?? [];
+        where.push({ chunk: chunk.name, key });
+        copies.set(id, where);
+      }
+      return null;
+    },
+    generateBundle() {
+      const faults = copiesRunTwice(copies);
+      if (faults.length > 0) this.error(`modules whose code would run more than once:\n${faults.join('\n')}`);
     },
   };
 }

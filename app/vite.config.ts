@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
-import { firstScreenPreloads, precompress } from './build_plugins.ts';
+import { evaluatedOnce, firstScreenPreloads, precompress } from './build_plugins.ts';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy } from './src/content_security_policy.ts';
 
@@ -26,17 +26,10 @@ function securityPolicy(mode: string): Plugin {
 export default defineConfig(({ mode }) => ({
   plugins: [
     react(),
-    // The face of the sign-in page's text; the push module, which start-up loads before drawing; the parts
-    // that the splash, the sign-in page and the home shell all need.
-    firstScreenPreloads({
-      fonts: [/Vazirmatn-FD-NL-Regular-[\w-]+\.woff2$/],
-      modules: ['src/platform/push_web.ts'],
-      sharedBy: [
-        'src/ui/screen/splash/splash_screen.tsx',
-        'src/ui/screen/login/login_screen.tsx',
-        'src/ui/screen/home/home_screen.tsx',
-      ],
-    }),
+    // The push module, which start-up loads before anything is drawn. The rest is the first page's own: start-up
+    // loads what its first view needs (the sign-in page draws its loader without any), the rest after that paint.
+    firstScreenPreloads({ fonts: [], modules: ['src/platform/push_web.ts'], sharedBy: [] }),
+    evaluatedOnce(),
     precompress(),
     securityPolicy(mode),
   ],
@@ -58,9 +51,11 @@ export default defineConfig(({ mode }) => ({
     rolldownOptions: {
       preserveEntrySignatures: false,
       output: {
-        // Small shared chunks are copied into the chunks that use them (one module state still): a page then
-        // loads its code in a few requests rather than dozens of tiny ones, each a round trip on a slow network.
-        // Chunks with styles stay files.
+        // Small shared chunks are copied into the chunks that use them: a page then loads its code in a few
+        // requests rather than dozens of tiny ones, each a round trip on a slow network. Each copy is registered
+        // under its common chunk's key in the bundler's shared runtime, which evaluates the first one loaded, once:
+        // one module state and one class for all the copies (`evaluatedOnce` fails the build otherwise). Chunks
+        // with styles stay files.
         codeSplitting: { inlineChunks: { maxSize: 8 * 1024, exclude: /\.css(\?|$)/ } },
       },
     },

@@ -1,29 +1,29 @@
-import { lazy, Suspense, type ComponentType, type LazyExoticComponent } from 'react';
+import { Suspense, type ComponentType, type ReactNode } from 'react';
 import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
 import { PageStack } from './lib/navigation/page_stack';
 import { RouteErrorBoundary } from './lib/navigation/route_error_boundary';
+import { loadable, useLoaded, type Loadable } from './lib/lazy/loadable';
+import { useFirstPaintDone } from './lib/lazy/after_first_paint';
 import { authChangeNotifier } from './common/session';
 import { LoadFailureBoundary } from './ui/widget/load_failure_boundary';
+import { PageProgress } from './ui/widget/page_progress';
 
-type Screen = LazyExoticComponent<ComponentType> & {
-  /** Starts loading the screen's code (once; again after a failed load). */
-  preload(): Promise<unknown>;
-};
+type Screen = Loadable<object>;
 
-export function screen<M>(load: () => Promise<M>, name: keyof M): Screen {
-  let loading: Promise<M> | null = null;
-  const once = () => {
-    const started = (loading ??= load());
-    started.catch(() => {
-      if (loading === started) loading = null;
-    });
-    return started;
-  };
-  return Object.assign(
-    lazy(async () => ({ default: (await once())[name] as ComponentType })),
-    { preload: once },
+/** A screen's code, loaded on demand; `alongside`, what it loads as soon as it is drawn, starts with it. */
+export function screen<M>(
+  load: () => Promise<M>,
+  name: keyof M,
+  alongside: (() => Promise<unknown>)[] = [],
+): Screen {
+  return loadable(
+    () => {
+      for (const more of alongside) more().catch(() => {});
+      return load();
+    },
+    (module) => module[name] as ComponentType<object>,
   );
 }
 
@@ -34,7 +34,9 @@ const RouteErrorScreen = screen(() => import('./ui/screen/error/route_error_scre
 const screens: Partial<Record<RouteName, Screen>> = {
   TestScreen: screen(() => import('./ui/screen/test/test_screen'), 'TestScreen'),
   SplashScreen: screen(() => import('./ui/screen/splash/splash_screen'), 'SplashScreen'),
-  LoginScreen: screen(() => import('./ui/screen/login/login_screen'), 'LoginScreen'),
+  LoginScreen: screen(() => import('./ui/screen/login/login_screen'), 'LoginScreen', [
+    () => import('./ui/screen/login/login_form'),
+  ]),
   VerifyScreen: screen(() => import('./ui/screen/verify/verify_screen'), 'VerifyScreen'),
   VerificationScreen: screen(
     () => import('./ui/screen/verification/verification_screen'),
@@ -99,9 +101,22 @@ export function firstScreens(pathname: string, hasSession: boolean | null): Rout
   return [first];
 }
 
+/**
+ * What a page shows while its code loads, where that is its own first view: the sign-in page's loader, drawn
+ * without its code, so that it is the first paint. Other pages show nothing until their code is here.
+ */
+const loadingViews: Partial<Record<RouteName, () => ReactNode>> = {
+  LoginScreen: () => <PageProgress />,
+};
+
+/** Whether the route's first view is drawn before its code has loaded. */
+export function drawnBeforeItsCode(name: RouteName): boolean {
+  return loadingViews[name] !== undefined;
+}
+
 /** Starts loading the screens' code; a failure is left to the page that shows them. */
-export function preloadScreens(names: RouteName[]): void {
-  for (const name of names) screens[name]?.preload().catch(() => {});
+export function preloadScreens(names: RouteName[]): Promise<unknown> {
+  return Promise.all(names.map((name) => screens[name]?.preload())).catch(() => {});
 }
 
 /** A path id that is a whole number the app can send back. */
@@ -126,13 +141,25 @@ function pageShown(): void {
   for (const listener of [...pageListeners]) listener();
 }
 
+/** A page's screen, drawn once its code is here; before, its loading view if it has one, else nothing. */
+function Loaded({ code, loadingView }: { code: Screen; loadingView?: () => ReactNode }) {
+  // A page drawn before its code is the first paint: its code loads once that paint is on screen.
+  const painted = useFirstPaintDone();
+  const Page = useLoaded(code, painted || !loadingView);
+  return Page ? <Page /> : (loadingView?.() ?? null);
+}
+
 function ScreenHost({ name }: { name: RouteName }) {
   const params = useParams();
   const check = paramChecks[name];
-  const Component = screens[name];
+  const code = screens[name];
   return (
     <LoadFailureBoundary>
-      {!Component || (check && !check(params)) ? <RouteErrorScreen /> : <Component />}
+      {!code || (check && !check(params)) ? (
+        <Loaded code={RouteErrorScreen} />
+      ) : (
+        <Loaded code={code} loadingView={loadingViews[name]} />
+      )}
     </LoadFailureBoundary>
   );
 }
@@ -147,7 +174,7 @@ const pages: RouteObject[] = [
     path: '*',
     element: (
       <LoadFailureBoundary>
-        <RouteErrorScreen />
+        <Loaded code={RouteErrorScreen} />
       </LoadFailureBoundary>
     ),
   },
@@ -177,7 +204,7 @@ export function AppRoutes() {
       resetKey={location.key}
       fallback={
         <Guarded>
-          <RouteErrorScreen />
+          <Loaded code={RouteErrorScreen} />
         </Guarded>
       }
     >

@@ -158,6 +158,24 @@ test.describe('sign-in', () => {
     await expect(signInPage.mobile(page)).toBeVisible();
   });
 
+  test("the policy is asked for once, while the page's code is still loading", async ({ page }) => {
+    const policies: Request[] = [];
+    page.on('request', (request) => {
+      if (request.url().endsWith(`${api}privacy-policy`)) policies.push(request);
+    });
+    let policyWhileHeld = false;
+    await page.route('**/assets/login_screen-*.js', async (route) => {
+      for (let i = 0; i < 50 && policies.length === 0; i++) await new Promise((r) => setTimeout(r, 20));
+      policyWhileHeld = policies.length > 0;
+      await route.fallback();
+    });
+    await page.goto('/auth/login');
+    await expect(signInPage.mobile(page)).toBeVisible();
+    expect(policyWhileHeld).toBe(true);
+    await page.waitForTimeout(300);
+    expect(policies).toHaveLength(1);
+  });
+
   test('the code page opened without the sign-in answer goes to the sign-in page', async ({ page }) => {
     await page.goto('/auth/verify');
     await expect(page).toHaveURL(/\/auth\/login$/);

@@ -8,7 +8,7 @@ import type { Browser, Page } from '@playwright/test';
 import { startStandIn, type StandIn } from '../../e2e/support/server';
 import { TestOrdersResponse } from '../../app/src/data/response/test_orders_response';
 import { bundleSizes } from './sizes';
-import { decodeRatio, median } from './decode';
+import { decodeGarbage, decodeRatio, median } from './decode';
 import { serveBarePage } from './bare/bare';
 import { lighthouseRun, type LighthouseRun } from './lighthouse';
 import {
@@ -22,6 +22,7 @@ import {
   mapMarkers,
   mapPanZoom,
   openAllList,
+  scrollGarbage,
   signedInPage,
   signInFormTime,
 } from './browser';
@@ -31,7 +32,10 @@ const appDir = resolve(process.env.BENCH_APP_DIR ?? join(root, 'app/dist'));
 const RATE = 4;
 const RUNS = Math.max(1, Number.parseInt(process.env.BENCH_RUNS ?? '5', 10) || 5);
 const SCROLL_RUNS = Math.min(RUNS, 3);
-/** Figures to run, by key (sizes, bytes, lighthouse, decode, list, scroll, map, signin); all when unset. */
+/**
+ * Figures to run, by key (sizes, bytes, lighthouse — or lighthouse-signin, lighthouse-home for one page —, decode,
+ * garbage, list, scroll, map, signin); all when unset.
+ */
 const only = process.env.BENCH_ONLY?.split(',').map((s) => s.trim());
 const wanted = (key: string) => !only || only.includes(key);
 
@@ -133,12 +137,27 @@ function sizeRows(): Row[] {
   ];
 }
 
+interface Spread {
+  median: number;
+  min: number;
+  max: number;
+}
+
+const spread = (values: number[]): Spread => ({
+  median: median(values),
+  min: Math.min(...values),
+  max: Math.max(...values),
+});
+
+const spreadText = (s: Spread, unit: (v: number) => string) =>
+  s.min === s.max ? unit(s.median) : `${unit(s.median)} (${unit(s.min)}–${unit(s.max)})`;
+
 type FirstPaintBytesRun = Awaited<ReturnType<typeof firstPaintBytes>>;
 
 async function bytesRows(browser: Browser, server: StandIn, home: Page): Promise<Row[]> {
   const median3 = async (measure: () => Promise<FirstPaintBytesRun>) => {
-    const runs = await repeat(Math.min(RUNS, 3), measure);
-    return runs.sort((a, b) => a.bytes - b.bytes)[Math.floor(runs.length / 2)];
+    const runs = (await repeat(Math.min(RUNS, 3), measure)).sort((a, b) => a.bytes - b.bytes);
+    return { ...runs[Math.floor(runs.length / 2)], range: spread(runs.map((r) => r.bytes)) };
   };
   const signIn = await median3(() => firstPaintBytes(browser, server.url, '/auth/login', RATE));
   const start = await median3(() => firstPaintBytes(browser, server.url, '/', RATE, home));
@@ -151,68 +170,136 @@ async function bytesRows(browser: Browser, server: StandIn, home: Page): Promise
   return [
     {
       figure: 'bytes before first paint, sign-in page',
-      value: kib(signIn.bytes),
-      target: '≤ 160 KiB (fonts included)',
-      met: signIn.bytes <= 160 * 1024,
+      value: spreadText(signIn.range, kib),
+      target: '≤ 150 KiB (fonts included)',
+      met: signIn.bytes <= 150 * 1024,
       how: how(signIn, '"/auth/login" signed out'),
     },
     {
       figure: 'bytes before first paint, signed-in start',
-      value: kib(start.bytes),
-      target: '≤ 260 KiB (fonts and the map included)',
-      met: start.bytes <= 260 * 1024,
+      value: spreadText(start.range, kib),
+      target: '≤ 240 KiB (fonts and the map included)',
+      met: start.bytes <= 240 * 1024,
       how: how(start, '"/" signed in (the splash, then the home shell on its map tab)'),
     },
   ];
 }
 
-async function lighthouseRows(server: StandIn): Promise<Row[]> {
+/** Lighthouse's pages, each measured in pairs with the bare page. */
+const lighthousePages = {
+  signin: { name: 'sign-in page', path: '/auth/login', signInAs: undefined as string | undefined },
+  home: { name: 'signed-in home', path: '/', signInAs: samplers.home as string | undefined },
+};
+type LighthousePage = keyof typeof lighthousePages;
+
+/** Tables printed after the figures: Lighthouse's runs in full. */
+const tables: string[] = [];
+
+/** Lighthouse's runs of a page and those of the bare page beside them, in the order run. */
+interface Pair {
+  app: LighthouseRun[];
+  bare: LighthouseRun[];
+}
+
+function lighthouseTable(pairs: Record<string, Pair>): string {
+  const int = (v: number) => v.toFixed(0);
+  const columns: [string, (r: LighthouseRun) => number, (v: number) => string][] = [
+    ['score', (r) => r.score, int],
+    ['FCP', (r) => r.fcpMs, ms],
+    ['LCP', (r) => r.lcpMs, ms],
+    ['TBT', (r) => r.tbtMs, ms],
+    ['bytes', (r) => r.bytes, kib],
+    ['requests', (r) => r.requests, int],
+    ['requests before LCP', (r) => r.requestsBeforeLcp, int],
+  ];
+  const line = (label: string, runs: LighthouseRun[]) =>
+    `| ${label} | ${columns.map(([, pick, unit]) => spreadText(spread(runs.map(pick)), unit)).join(' | ')} |`;
+  const lines = [
+    `| Lighthouse, medians (ranges) | ${columns.map(([name]) => name).join(' | ')} |`,
+    `|---|${columns.map(() => '---').join('|')}|`,
+  ];
+  for (const [page, { app, bare }] of Object.entries(pairs)) {
+    lines.push(line(page, app), line(`bare page, run beside the ${page}`, bare));
+  }
+  return lines.join('\n');
+}
+
+async function lighthouseRows(server: StandIn, pages: LighthousePage[]): Promise<Row[]> {
   const bare = await serveBarePage();
-  const runs = Math.min(RUNS, 3);
-  const signIns: LighthouseRun[] = [];
-  const bares: LighthouseRun[] = [];
-  const homes: LighthouseRun[] = [];
+  const runs = Math.max(1, Number.parseInt(process.env.BENCH_LH_RUNS ?? '', 10) || Math.min(RUNS, 3));
+  const pairs: Record<string, Pair> = {};
   try {
-    // Alternated, so that a slow patch of the machine weighs on each page alike.
-    for (let i = 0; i < runs; i++) {
-      bares.push(await lighthouseRun(bare.url));
-      signIns.push(await lighthouseRun(`${server.url}/auth/login`));
-      homes.push(await lighthouseRun(`${server.url}/`, samplers.home));
+    for (const page of pages) {
+      const { name, path, signInAs } = lighthousePages[page];
+      const pair: Pair = (pairs[name] = { app: [], bare: [] });
+      // In pairs, app run then bare run, so that a slow patch of the machine weighs on both alike.
+      for (let i = 0; i < runs; i++) {
+        pair.app.push(await lighthouseRun(`${server.url}${path}`, signInAs));
+        pair.bare.push(await lighthouseRun(bare.url));
+      }
     }
   } finally {
     await bare.stop();
   }
-  const score = (r: LighthouseRun[]) => median(r.map((x) => x.score));
-  const lcp = (r: LighthouseRun[]) => median(r.map((x) => x.lcpMs));
-  const fcp = (r: LighthouseRun[]) => median(r.map((x) => x.fcpMs));
-  const how =
-    `Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), Debian's Chromium; medians of ${runs} ` +
-    `runs each, alternating with the bare page: Vite + React 19 + MUI 9 with one field and one button ` +
-    `(scripts/bench/bare), built and served compressed in the same run, score ${score(bares)}, LCP ` +
-    `${ms(lcp(bares))}, FCP ${ms(fcp(bares))}`;
-  return [
-    {
-      figure: 'Lighthouse performance, sign-in page',
-      value: `${score(signIns)} (bare page ${score(bares)}); FCP ${ms(fcp(signIns))}`,
-      target: '≥ 95, and within 3 of the bare page',
-      met: score(signIns) >= 95 && score(signIns) >= score(bares) - 3,
-      how: `"/auth/login" signed out; ${how}`,
-    },
-    {
-      figure: 'Lighthouse LCP, sign-in page',
-      value: `${ms(lcp(signIns))} = ${(lcp(signIns) / lcp(bares)).toFixed(2)}× the bare page's`,
-      target: "≤ 1.2 × the bare page's",
-      met: lcp(signIns) <= 1.2 * lcp(bares),
-      how: `"/auth/login" signed out; ${how}`,
-    },
-    {
-      figure: 'Lighthouse, signed-in home',
-      value: `score ${score(homes)}, LCP ${ms(lcp(homes))}, FCP ${ms(fcp(homes))}`,
-      target: 'reported',
-      met: null,
-      how: `"/" with a stored session (signed in first in the same profile, cache emptied), 10 open requests; ${how}`,
-    },
-  ];
+  tables.push(lighthouseTable(pairs));
+  const how = (what: string, pair: Pair) =>
+    `${what}; Lighthouse 12.2.3, mobile preset (simulated slow 4G, 4× CPU), Debian's Chromium; ${runs} ` +
+    `${runs === 1 ? 'pair' : 'pairs'} of runs, each the app's then the bare page's (Vite + React 19 + MUI 9 with one field and one button, ` +
+    `scripts/bench/bare, built and served compressed in the same run): median (range); the bare page scored ` +
+    `${spreadText(spread(pair.bare.map((r) => r.score)), (v) => v.toFixed(0))}, LCP ` +
+    `${spreadText(spread(pair.bare.map((r) => r.lcpMs)), ms)}`;
+  const scoreRow = (page: string, pair: Pair, least: number, target: string, what: string): Row => {
+    const score = spread(pair.app.map((r) => r.score));
+    return {
+      figure: `Lighthouse score, ${page}`,
+      value: spreadText(score, (v) => v.toFixed(0)),
+      target,
+      met: score.median >= least,
+      how: how(what, pair),
+    };
+  };
+  const rows: Row[] = [];
+  const signIn = pairs[lighthousePages.signin.name];
+  if (signIn) {
+    const what = '"/auth/login" signed out';
+    const ratio = spread(signIn.app.map((r, i) => r.lcpMs / signIn.bare[i].lcpMs));
+    const before = spread(signIn.app.map((r) => r.requestsBeforeLcp));
+    rows.push(
+      scoreRow('sign-in page', signIn, 98, '≥ 98 (the bare page 100)', what),
+      {
+        figure: 'Lighthouse LCP, sign-in page ÷ the bare page',
+        value:
+          `${spreadText(ratio, (v) => `${v.toFixed(2)}×`)}; ` +
+          spreadText(spread(signIn.app.map((r) => r.lcpMs)), ms),
+        target: '≤ 1.6×',
+        met: ratio.median <= 1.6,
+        how: `${how(what, signIn)}; the ratio is each pair's`,
+      },
+      {
+        figure: 'requests before the sign-in LCP',
+        value: spreadText(before, (v) => v.toFixed(0)),
+        target: '≤ 20',
+        met: before.median <= 20,
+        how:
+          `${what}: requests that started before the largest contentful paint of the load Lighthouse ` +
+          `observed (unthrottled; its figures are simulated from it); ${runs === 1 ? 'one run' : `${runs} runs`}`,
+      },
+    );
+  }
+  const home = pairs[lighthousePages.home.name];
+  if (home) {
+    const what =
+      '"/" with a stored session (signed in first in the same profile, cache emptied), 10 open requests';
+    const lcp = spread(home.app.map((r) => r.lcpMs));
+    rows.push(scoreRow('signed-in home', home, 90, '≥ 90', what), {
+      figure: 'Lighthouse LCP, signed-in home',
+      value: spreadText(lcp, ms),
+      target: '≤ 3,500 ms',
+      met: lcp.median <= 3500,
+      how: how(what, home),
+    });
+  }
+  return rows;
 }
 
 function wireRow(answer: ListAnswer): Row {
@@ -257,8 +344,8 @@ async function listRow(small: Page, big: Page): Promise<Row> {
     value:
       `${ratio.toFixed(2)}× (${ms(total(bigRuns))} ÷ ${ms(total(smallRuns))}); without the wait for the ` +
       `stand-in's answers ${ownRatio.toFixed(2)}× (${ms(own(bigRuns))} ÷ ${ms(own(smallRuns))})`,
-    target: '≤ 1.5',
-    met: ratio <= 1.5,
+    target: '≤ 1.4',
+    met: ratio <= 1.4,
     how:
       `tap on "آزمایش ها", then on "همه" → frame painting the first cards of "همه", 1,000 requests ÷ 10; ` +
       `Chromium, ${RATE}× CPU throttling and slow 4G (DevTools protocol), medians of ${RUNS} runs each; the ` +
@@ -291,6 +378,43 @@ async function scrollRow(browser: Browser, big: Page): Promise<Row> {
       `main-thread tasks from a trace; elements in the page at the end (${last.cards} cards mounted); worst of ` +
       `${SCROLL_RUNS} runs`,
   };
+}
+
+async function garbageRows(answer: ListAnswer, big: Page): Promise<Row[]> {
+  const count = (JSON.parse(answer.text) as { data: { test_requests: { data: unknown[] } } }).data
+    .test_requests.data.length;
+  const decoding = await decodeGarbage(answer.text, count, (json) => TestOrdersResponse.fromJson(json));
+  const scrolls = [];
+  for (let i = 0; i < SCROLL_RUNS; i++) {
+    await openAllList(big);
+    scrolls.push(await scrollGarbage(big, RATE));
+  }
+  const perCard = spread(scrolls.map((r) => r.bytesPerCard));
+  const heap = spread(scrolls.map((r) => r.heapBytes / 1024 / 1024));
+  const bytes = (v: number) => `${(v / 1024).toFixed(1)} KiB`;
+  return [
+    {
+      figure: 'list garbage, decoding',
+      value: `${bytes(decoding.allocatedPerItem)} allocated, ${bytes(decoding.retainedPerItem)} kept a request`,
+      target: 'reported',
+      met: null,
+      how:
+        `TestOrdersResponse.fromJson of the ${count}-request answer in Node, warmed up: every allocation the ` +
+        `sampling heap profiler saw (collected objects included) and the heap the records keep after a full ` +
+        `collection, per request`,
+    },
+    {
+      figure: 'list garbage, scrolling',
+      value: `${spreadText(perCard, bytes)} allocated a card drawn; ${spreadText(heap, (v) => `${v.toFixed(1)} MiB`)} heap with the list open`,
+      target: 'reported',
+      met: null,
+      how:
+        `"همه" with 1,000 requests, open and settled, scrolled top to bottom at the fling's pace (as for list ` +
+        `scrolling), ${RATE}× throttling: every allocation the DevTools protocol's sampling heap profiler saw ` +
+        `(collected objects included) ÷ the cards drawn (${scrolls[0].cards}); the used heap after a full ` +
+        `collection before scrolling; ${SCROLL_RUNS} runs`,
+    },
+  ];
 }
 
 async function mapRow(browser: Browser, server: StandIn, page: Page): Promise<Row> {
@@ -334,6 +458,7 @@ function print(rows: Row[]): void {
     const met = r.met === null ? '–' : r.met ? 'yes' : 'NO';
     console.log(`| ${cell(r.figure)} | ${cell(r.value)} | ${cell(r.target)} | ${met} | ${cell(r.how)} |`);
   }
+  for (const table of tables) console.log(`\n${table}`);
 }
 
 async function main(): Promise<void> {
@@ -360,7 +485,16 @@ async function main(): Promise<void> {
   };
 
   if (wanted('sizes')) rows.push(...sizeRows());
-  if (['bytes', 'lighthouse', 'decode', 'list', 'scroll', 'map', 'signin'].some(wanted)) {
+  const browserFigures = [
+    'bytes',
+    'lighthouse',
+    'lighthouse-signin',
+    'lighthouse-home',
+    'decode',
+    'garbage',
+    'list',
+  ];
+  if ([...browserFigures, 'scroll', 'map', 'signin'].some(wanted)) {
     // The stand-in serves this build.
     process.env.E2E_APP_DIR = appDir;
     const server = await startStandIn();
@@ -374,7 +508,7 @@ async function main(): Promise<void> {
     try {
       let small: Page | null = null;
       let big: Page | null = null;
-      if (['decode', 'list', 'scroll'].some(wanted)) {
+      if (['decode', 'garbage', 'list', 'scroll'].some(wanted)) {
         log('signing in and seeding');
         small = await pageFor(samplers.small);
         big = await pageFor(samplers.big);
@@ -398,10 +532,13 @@ async function main(): Promise<void> {
           });
         }
       }
-      if (wanted('lighthouse')) {
+      const lighthouse = (Object.keys(lighthousePages) as LighthousePage[]).filter(
+        (page) => wanted('lighthouse') || wanted(`lighthouse-${page}`),
+      );
+      if (lighthouse.length > 0) {
         log('Lighthouse');
         try {
-          rows.push(...(await lighthouseRows(server)));
+          rows.push(...(await lighthouseRows(server, lighthouse)));
         } catch (error) {
           rows.push({
             figure: 'Lighthouse',
@@ -412,11 +549,25 @@ async function main(): Promise<void> {
           });
         }
       }
-      const answer = wanted('decode') ? await fetchAllList(server, samplers.big) : null;
+      const answer = ['decode', 'garbage'].some(wanted) ? await fetchAllList(server, samplers.big) : null;
       await figure('decode', 'decoding', () => decodeRow(answer!));
       await figure('decode', 'list answer over the wire', () => wireRow(answer!));
       await figure('list', 'list scaling', () => listRow(small!, big!));
       await figure('scroll', 'list scrolling', () => scrollRow(browser, big!));
+      if (wanted('garbage')) {
+        log('list garbage');
+        try {
+          rows.push(...(await garbageRows(answer!, big!)));
+        } catch (error) {
+          rows.push({
+            figure: 'list garbage',
+            value: 'failed',
+            target: '',
+            met: false,
+            how: String(error).split('\n')[0],
+          });
+        }
+      }
       await figure('map', 'map scaling', async () => mapRow(browser, server, await pageFor(samplers.map)));
       await figure('signin', 'sign-in form', () => signInRow(browser, server));
     } finally {

@@ -328,6 +328,69 @@ export async function listScroll(browser: Browser, page: Page, rate: number): Pr
   }
 }
 
+export interface ScrollGarbage {
+  /** Bytes allocated while scrolling, per card drawn (each row taking another request counts one). */
+  bytesPerCard: number;
+  cards: number;
+  /** The page's used JavaScript heap with the list open and settled, after a full collection. */
+  heapBytes: number;
+}
+
+/**
+ * What scrolling the open "همه" list from top to bottom at the fling's pace allocates per card drawn, from the
+ * sampling heap profiler of the DevTools protocol (collected objects included), throttled.
+ */
+export async function scrollGarbage(page: Page, rate: number): Promise<ScrollGarbage> {
+  const session = await cdp(page);
+  await session.send('HeapProfiler.enable');
+  await session.send('HeapProfiler.collectGarbage');
+  const { usedSize } = (await session.send('Runtime.getHeapUsage')) as { usedSize: number };
+  await throttle(page, rate);
+  await session.send('HeapProfiler.startSampling', {
+    samplingInterval: 256,
+    includeObjectsCollectedByMajorGC: true,
+    includeObjectsCollectedByMinorGC: true,
+  } as never);
+  let cards = 0;
+  try {
+    cards = await page.evaluate(
+      async ([step, limit]) => {
+        const list = document.querySelector<HTMLElement>('[data-testid="order-list"][aria-label="همه"]');
+        if (!list) throw new Error('list not found');
+        const drawn = new Set<string>();
+        const start = performance.now();
+        await new Promise<void>((resolve, reject) => {
+          const next = () => {
+            const before = list.scrollTop;
+            list.scrollTop = before + step;
+            for (const row of list.querySelectorAll('[data-index]'))
+              drawn.add(row.getAttribute('data-index')!);
+            if (list.scrollTop <= before) resolve();
+            else if (performance.now() - start > limit) reject(new Error('scrolling did not reach the end'));
+            else requestAnimationFrame(next);
+          };
+          requestAnimationFrame(next);
+        });
+        await new Promise((resolve) => setTimeout(resolve, 300));
+        return drawn.size;
+      },
+      [flingStep, waitMs * 10],
+    );
+  } finally {
+    await throttle(page, 1);
+  }
+  const { profile } = (await session.send('HeapProfiler.stopSampling')) as {
+    profile: { head: { selfSize: number; children: unknown[] } };
+  };
+  let bytes = 0;
+  const walk = (node: { selfSize: number; children: unknown[] }) => {
+    bytes += node.selfSize;
+    for (const child of node.children) walk(child as typeof node);
+  };
+  walk(profile.head);
+  return { bytesPerCard: bytes / Math.max(cards, 1), cards, heapBytes: usedSize };
+}
+
 /** The number of request markers on the map tab once it settled. */
 export async function mapMarkers(page: Page): Promise<number> {
   await freshHome(page);

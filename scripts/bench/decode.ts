@@ -45,3 +45,60 @@ export function decodeRatio(text: string, decode: (json: unknown) => unknown, ru
   const decodeMs = median(records);
   return { parseMs, decodeMs, ratio: decodeMs / parseMs, runs };
 }
+
+interface SampledNode {
+  selfSize: number;
+  children: SampledNode[];
+}
+
+/** Bytes of every object the sampling heap profiler saw allocated while `run` ran, collected ones included. */
+export async function sampledAllocation(run: () => unknown): Promise<{ bytes: number; kept: unknown }> {
+  const { Session } = await import('node:inspector/promises');
+  const session = new Session();
+  session.connect();
+  try {
+    await session.post('HeapProfiler.startSampling', {
+      samplingInterval: 64,
+      includeObjectsCollectedByMajorGC: true,
+      includeObjectsCollectedByMinorGC: true,
+    } as never);
+    const kept = run();
+    const { profile } = (await session.post('HeapProfiler.stopSampling')) as unknown as {
+      profile: { head: SampledNode };
+    };
+    let bytes = 0;
+    const walk = (node: SampledNode) => {
+      bytes += node.selfSize;
+      node.children.forEach(walk);
+    };
+    walk(profile.head);
+    return { bytes, kept };
+  } finally {
+    session.disconnect();
+  }
+}
+
+export interface DecodeGarbage {
+  /** Bytes allocated by decoding, per item, what it keeps included. */
+  allocatedPerItem: number;
+  /** Bytes the decoded records keep, per item. */
+  retainedPerItem: number;
+}
+
+/** What decoding parsed JSON into records allocates and keeps, per item, after warm-up runs. */
+export async function decodeGarbage(
+  text: string,
+  items: number,
+  decode: (json: unknown) => unknown,
+): Promise<DecodeGarbage> {
+  const gc = collector();
+  for (let i = 0; i < 5; i++) decode(JSON.parse(text));
+  const json: unknown = JSON.parse(text);
+  gc();
+  const before = process.memoryUsage().heapUsed;
+  const { bytes, kept } = await sampledAllocation(() => decode(json));
+  gc();
+  const retained = process.memoryUsage().heapUsed - before;
+  if (!kept) throw new Error('nothing decoded');
+  return { allocatedPerItem: bytes / items, retainedPerItem: retained / items };
+}

@@ -1,4 +1,6 @@
 // Lighthouse's mobile preset (4× CPU, slow 4G, simulated) against Debian's Chromium.
+import { mkdirSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
 import { chromium } from '@playwright/test';
@@ -10,6 +12,17 @@ export interface LighthouseRun {
   /** Largest contentful paint, simulated, in milliseconds. */
   lcpMs: number;
   fcpMs: number;
+  /** Total blocking time, simulated. */
+  tbtMs: number;
+  /** Bytes of every response, as transferred. */
+  bytes: number;
+  requests: number;
+  /** Requests that started before the largest contentful paint of the unthrottled load Lighthouse observed. */
+  requestsBeforeLcp: number;
+}
+
+interface NetworkRequest {
+  networkRequestTime?: number;
 }
 
 const flags = ['--headless=new', '--no-sandbox', '--disable-gpu', '--no-first-run', '--disable-sync'];
@@ -42,7 +55,7 @@ async function signInProfile(port: number, baseURL: string, mobile: string): Pro
 
 /**
  * Lighthouse's performance figures for `url` in a fresh Chromium; with `signInAs`, the profile is signed in
- * first and kept (storage is not reset), the cache emptied.
+ * first and kept (storage is not reset), the cache emptied. `BENCH_LH_KEEP` names a folder to keep each report in.
  */
 export async function lighthouseRun(url: string, signInAs?: string): Promise<LighthouseRun> {
   const chrome = await chromeLauncher.launch({ chromePath: chromiumPath(), chromeFlags: flags });
@@ -59,13 +72,36 @@ export async function lighthouseRun(url: string, signInAs?: string): Promise<Lig
     });
     const lhr = result?.lhr;
     if (!lhr) throw new Error('Lighthouse gave no report');
+    const keep = process.env.BENCH_LH_KEEP;
+    if (keep) {
+      mkdirSync(keep, { recursive: true });
+      const { port, pathname } = new URL(url);
+      const name = `${port}${pathname.replaceAll('/', '_')}${signInAs ? '-signed-in' : ''}-${Date.now()}.json`;
+      writeFileSync(join(keep, name), JSON.stringify(lhr));
+    }
     if (lhr.runtimeError) throw new Error(`Lighthouse: ${lhr.runtimeError.message}`);
     const score = lhr.categories.performance?.score;
-    const lcp = lhr.audits['largest-contentful-paint']?.numericValue;
-    const fcp = lhr.audits['first-contentful-paint']?.numericValue;
-    if (score === null || score === undefined || lcp === undefined || fcp === undefined)
-      throw new Error('Lighthouse gave no performance score');
-    return { score: Math.round(score * 100), lcpMs: lcp, fcpMs: fcp };
+    const audit = (id: string) => {
+      const value = lhr.audits[id]?.numericValue;
+      if (value === undefined) throw new Error(`Lighthouse gave no ${id}`);
+      return value;
+    };
+    if (score === null || score === undefined) throw new Error('Lighthouse gave no performance score');
+    const requests = (lhr.audits['network-requests']?.details as { items?: NetworkRequest[] } | undefined)
+      ?.items;
+    const observed = (
+      lhr.audits.metrics?.details as { items?: { observedLargestContentfulPaint?: number }[] }
+    )?.items?.[0]?.observedLargestContentfulPaint;
+    if (!requests || observed === undefined) throw new Error('Lighthouse gave no network log');
+    return {
+      score: Math.round(score * 100),
+      lcpMs: audit('largest-contentful-paint'),
+      fcpMs: audit('first-contentful-paint'),
+      tbtMs: audit('total-blocking-time'),
+      bytes: audit('total-byte-weight'),
+      requests: requests.length,
+      requestsBeforeLcp: requests.filter((r) => (r.networkRequestTime ?? Infinity) < observed).length,
+    };
   } finally {
     chrome.kill();
   }

@@ -1,19 +1,32 @@
-import { ScreenOrientation } from '@capacitor/screen-orientation';
 import { lockPortrait } from './orientation';
 import { isNative } from './platform';
 
-vi.mock('@capacitor/screen-orientation', () => ({ ScreenOrientation: { lock: vi.fn(async () => {}) } }));
 vi.mock('./platform', () => ({ isNative: vi.fn() }));
 
 describe('lockPortrait', () => {
+  const lock = vi.fn(async (_type: string) => {});
+  beforeEach(() => {
+    lock.mockClear();
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: { lock } });
+  });
+  afterEach(() => {
+    Reflect.deleteProperty(screen, 'orientation');
+  });
+
   it.each([
-    // The plugin's native "portrait" is the upright one alone, which would undo the projects' two.
+    // A native lock's "portrait" is the upright one alone, which would undo the projects' two.
     [true, []],
-    [false, [[{ orientation: 'portrait' }]]],
+    [false, [['portrait']]],
   ])('native %s locks %j', async (native, calls) => {
     vi.mocked(isNative).mockReturnValue(native);
-    vi.mocked(ScreenOrientation.lock).mockClear();
     await lockPortrait();
-    expect(vi.mocked(ScreenOrientation.lock).mock.calls).toEqual(calls);
+    expect(lock.mock.calls).toEqual(calls);
+  });
+
+  it('fails where the browser has no lock, for start-up to ignore', async () => {
+    vi.mocked(isNative).mockReturnValue(false);
+    Reflect.deleteProperty(screen, 'orientation');
+    Object.defineProperty(screen, 'orientation', { configurable: true, value: undefined });
+    await expect(lockPortrait()).rejects.toThrow();
   });
 });

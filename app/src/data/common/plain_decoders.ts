@@ -51,6 +51,15 @@ function under(error: unknown, key: string | number): unknown {
   return error;
 }
 
+/** The value at `key` of a JSON object read by `decode`; a failure names the key. */
+export function at<T>(json: Record<string, unknown>, key: string, decode: Decode<T>): T {
+  try {
+    return decode(json[key]);
+  } catch (error) {
+    throw under(error, key);
+  }
+}
+
 function isJsonObject(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }

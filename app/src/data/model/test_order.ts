@@ -1,4 +1,4 @@
-import { lean, textForm } from '../common/plain_decoders';
+import { at, lean, textForm, type Decode } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { PaymentMethodType } from '../enum/payment_method_type';
 import { PaymentStatusType } from '../enum/payment_status_type';
@@ -37,64 +37,13 @@ const optionalBool = lean.optional(lean.bool);
 const optionalDateTime = lean.optional(lean.dateTime);
 const optionalIntOrDigits = lean.optional(lean.intOrDigits);
 const optionalDoctor = lean.optional(Doctor.decode);
-
-const testOrderJson = lean.object({
-  id: lean.int,
-  owner_id: lean.int,
-  tracking_code: lean.text,
-  status: statusOf,
-  payment_method: paymentMethodOf,
-  payment_status: paymentStatusOf,
-  debt_amount: debtOf,
-  fixed_start_datetime: optionalDateTime,
-  fixed_end_datetime: optionalDateTime,
-  history_note: optionalText,
-  transport_method: optionalIntOrDigits,
-  transport_departure_cost: optionalIntOrDigits,
-  transport_return_cost: optionalIntOrDigits,
-  receipt_delivery_date: optionalDateTime,
-  receipt_picture_url: optionalText,
-  address: optionalText,
-  lat: optionalText,
-  lng: optionalText,
-  customer_note: optionalText,
-  operator_note: optionalText,
-  extra_test_description: optionalText,
-  customer: Customer.decode,
-  sampling_package: SamplingPackage.decode,
-  lab: lean.optional(Laboratory.decode),
-  insurance: lean.optional(Insurances.decode),
-  extra_insurance: lean.optional(ExtraInsurances.decode),
-  sampler: lean.optional(Sampler.decode),
-  transactions: lean.optional(lean.list(Transaction.decode)),
-  invoices: lean.listOrEmpty(Invoice.decode),
-  prescription_pictures: lean.pictureLinks,
-  history_pictures: lean.pictureLinks,
-
-  prescription_status: lean.anyValue,
-  prescription_image_url: optionalText,
-  result_url: optionalText,
-  result_updated_at: optionalDateTime,
-  doctor_note: optionalText,
-  doctor_voice_url: optionalText,
-  doctor_note_updated_at: optionalDateTime,
-  score: optionalInt,
-  history_picture_url: optionalText,
-  history_voice_url: optionalText,
-  receipt_lab_name: optionalText,
-  canceling_reason: optionalText,
-  created_at: lean.dateTime,
-  updated_at: optionalDateTime,
-  doctor: optionalDoctor,
-  has_electronic_prescription: optionalBool,
-  survey_answered: optionalBool,
-  prescription_tracking_code: optionalText,
-  prescription_doctor: optionalDoctor,
-  canceling_reasons: lean.optional(lean.list(CancelingReason.decode)),
-});
-
-/** A test request's JSON object, decoded and checked but not yet a record. */
-export type TestOrderJson = ReturnType<typeof testOrderJson>;
+const optionalLab = lean.optional(Laboratory.decode);
+const optionalInsurance = lean.optional(Insurances.decode);
+const optionalExtraInsurance = lean.optional(ExtraInsurances.decode);
+const optionalSampler = lean.optional(Sampler.decode);
+const optionalTransactions = lean.optional(lean.list(Transaction.decode));
+const invoiceList = lean.listOrEmpty(Invoice.decode);
+const optionalReasons = lean.optional(lean.list(CancelingReason.decode));
 
 /** One patient's home visit for one sampling package. */
 export class TestOrder {
@@ -138,45 +87,70 @@ export class TestOrder {
   /** The server's time in the answer that carried the request. */
   readonly serverTime: ServerDateTime;
 
-  constructor(json: TestOrderJson, serverTime: ServerDateTime) {
-    this.id = json.id;
-    this.ownerId = json.owner_id;
-    this.trackingCode = json.tracking_code;
-    this.status = json.status;
-    this.paymentMethod = json.payment_method;
-    this.paymentStatus = json.payment_status;
-    this.debtAmount = json.debt_amount;
-    this.fixedStartDatetime = json.fixed_start_datetime;
-    this.fixedEndDatetime = json.fixed_end_datetime;
-    this.historyNote = json.history_note;
-    this.transportMethod = json.transport_method;
-    this.transportDepartureCost = json.transport_departure_cost;
-    this.transportReturnCost = json.transport_return_cost;
-    this.receiptDeliveryDate = json.receipt_delivery_date;
-    this.receiptPictureUrl = json.receipt_picture_url;
-    this.address = json.address;
-    this.lat = json.lat;
-    this.lng = json.lng;
-    this.customerNote = json.customer_note;
-    this.operatorNote = json.operator_note;
-    this.extraTestDescription = json.extra_test_description;
-    this.customer = json.customer;
-    this.samplingPackage = json.sampling_package;
-    this.lab = json.lab;
-    this.insurance = json.insurance;
-    this.extraInsurance = json.extra_insurance;
-    this.sampler = json.sampler;
-    this.transactions = json.transactions;
-    this.invoices = json.invoices;
-    this.prescriptionPictures = json.prescription_pictures;
-    this.historyPictures = json.history_pictures;
+  private constructor(json: Record<string, unknown>, serverTime: ServerDateTime) {
+    // Read key by key into the record itself, in the answer's order (a failure names the first bad key): a list
+    // holds up to a thousand requests, and an object of fifty decoded keys made for each would be garbage.
+    this.id = at(json, 'id', lean.int);
+    this.ownerId = at(json, 'owner_id', lean.int);
+    this.trackingCode = at(json, 'tracking_code', lean.text);
+    this.status = at(json, 'status', statusOf);
+    this.paymentMethod = at(json, 'payment_method', paymentMethodOf);
+    this.paymentStatus = at(json, 'payment_status', paymentStatusOf);
+    this.debtAmount = at(json, 'debt_amount', debtOf);
+    this.fixedStartDatetime = at(json, 'fixed_start_datetime', optionalDateTime);
+    this.fixedEndDatetime = at(json, 'fixed_end_datetime', optionalDateTime);
+    this.historyNote = at(json, 'history_note', optionalText);
+    this.transportMethod = at(json, 'transport_method', optionalIntOrDigits);
+    this.transportDepartureCost = at(json, 'transport_departure_cost', optionalIntOrDigits);
+    this.transportReturnCost = at(json, 'transport_return_cost', optionalIntOrDigits);
+    this.receiptDeliveryDate = at(json, 'receipt_delivery_date', optionalDateTime);
+    this.receiptPictureUrl = at(json, 'receipt_picture_url', optionalText);
+    this.address = at(json, 'address', optionalText);
+    this.lat = at(json, 'lat', optionalText);
+    this.lng = at(json, 'lng', optionalText);
+    this.customerNote = at(json, 'customer_note', optionalText);
+    this.operatorNote = at(json, 'operator_note', optionalText);
+    this.extraTestDescription = at(json, 'extra_test_description', optionalText);
+    this.customer = at(json, 'customer', Customer.decode);
+    this.samplingPackage = at(json, 'sampling_package', SamplingPackage.decode);
+    this.lab = at(json, 'lab', optionalLab);
+    this.insurance = at(json, 'insurance', optionalInsurance);
+    this.extraInsurance = at(json, 'extra_insurance', optionalExtraInsurance);
+    this.sampler = at(json, 'sampler', optionalSampler);
+    this.transactions = at(json, 'transactions', optionalTransactions);
+    this.invoices = at(json, 'invoices', invoiceList);
+    this.prescriptionPictures = at(json, 'prescription_pictures', lean.pictureLinks);
+    this.historyPictures = at(json, 'history_pictures', lean.pictureLinks);
+    // Checked, not kept.
+    at(json, 'prescription_status', lean.anyValue);
+    at(json, 'prescription_image_url', optionalText);
+    at(json, 'result_url', optionalText);
+    at(json, 'result_updated_at', optionalDateTime);
+    at(json, 'doctor_note', optionalText);
+    at(json, 'doctor_voice_url', optionalText);
+    at(json, 'doctor_note_updated_at', optionalDateTime);
+    at(json, 'score', optionalInt);
+    at(json, 'history_picture_url', optionalText);
+    at(json, 'history_voice_url', optionalText);
+    at(json, 'receipt_lab_name', optionalText);
+    at(json, 'canceling_reason', optionalText);
+    at(json, 'created_at', lean.dateTime);
+    at(json, 'updated_at', optionalDateTime);
+    at(json, 'doctor', optionalDoctor);
+    at(json, 'has_electronic_prescription', optionalBool);
+    at(json, 'survey_answered', optionalBool);
+    at(json, 'prescription_tracking_code', optionalText);
+    at(json, 'prescription_doctor', optionalDoctor);
+    at(json, 'canceling_reasons', optionalReasons);
     this.serverTime = serverTime;
   }
 
-  /** Checks a test request's JSON object without binding it to a server time (plain decoder). */
-  static readonly decodeJson: (json: unknown) => TestOrderJson = testOrderJson;
+  /** The plain decoder of a test request in an answer read at `serverTime`. */
+  static decoder(serverTime: ServerDateTime): Decode<TestOrder> {
+    return (json) => new TestOrder(lean.jsonObject(json), serverTime);
+  }
 
   static fromJson(json: unknown, serverTime: ServerDateTime): TestOrder {
-    return new TestOrder(testOrderJson(json), serverTime);
+    return TestOrder.decoder(serverTime)(json);
   }
 }

@@ -11,14 +11,29 @@ export interface IGlobalApiRepository {
 }
 
 export class GlobalApiRepository implements IGlobalApiRepository {
+  /** The policy request started ahead of the page that shows it, until that page takes it. */
+  private early: Promise<Settings> | null = null;
+
   constructor(private readonly dataSource: IGeneralApiDataSource) {}
 
   getAllDiseases() {
     return this.dataSource.getAllDiseases();
   }
 
+  /**
+   * Starts asking for the privacy policy before the page that shows it is drawn: the next `getPrivacyPolicy`
+   * takes this request's answer or failure instead of sending another; later ones send anew.
+   */
+  prefetchPrivacyPolicy(): void {
+    if (this.early) return;
+    this.early = this.dataSource.getPrivacyPolicy();
+    this.early.catch(() => {});
+  }
+
   getPrivacyPolicy() {
-    return this.dataSource.getPrivacyPolicy();
+    const early = this.early;
+    this.early = null;
+    return early ?? this.dataSource.getPrivacyPolicy();
   }
 }
 

@@ -1,15 +1,11 @@
-import { lean } from '../common/plain_decoders';
+import { at, lean } from '../common/plain_decoders';
 import type { ServerDateTime } from '../common/date_time';
 import { TestOrder } from '../model/test_order';
 
-// Plain decoders throughout: a list holds up to a thousand requests.
-const answer = lean.object({
-  message: lean.text,
-  server_time: lean.dateTime,
-  data: lean.object({
-    test_requests: lean.page(lean.list(TestOrder.decodeJson)),
-  }),
-});
+// Plain decoders throughout: a list holds up to a thousand requests, each read straight into its record.
+const head = lean.object({ message: lean.text, server_time: lean.dateTime });
+const listOf = (serverTime: ServerDateTime) =>
+  lean.object({ test_requests: lean.page(lean.list(TestOrder.decoder(serverTime))) });
 
 /** One page of test requests with the server time they were read at. */
 export class TestOrdersResponse {
@@ -19,10 +15,8 @@ export class TestOrdersResponse {
   ) {}
 
   static fromJson(json: unknown): TestOrdersResponse {
-    const { server_time: serverTime, data } = answer(json);
-    return new TestOrdersResponse(
-      serverTime,
-      data.test_requests.data.map((item) => new TestOrder(item, serverTime)),
-    );
+    const { server_time: serverTime } = head(json);
+    const data = at(json as Record<string, unknown>, 'data', listOf(serverTime));
+    return new TestOrdersResponse(serverTime, data.test_requests.data);
   }
 }

@@ -1,8 +1,9 @@
 import type { AxiosInstance, AxiosResponse } from 'axios';
 import { toAsciiDigits } from '../../common/digits';
 import { httpClient } from '../../common/http_client';
-import { lean } from '../common/plain_decoders';
+import { at, lean } from '../common/plain_decoders';
 import { HttpResponseValidator } from '../common/http_response_validator';
+import type { ServerDateTime } from '../common/date_time';
 import {
   apiPath,
   exceedsMiB,
@@ -86,10 +87,8 @@ export interface ITestOrderDataSource {
 /** Largest picture sent, in MiB. */
 const pictureLimitMiB = 10;
 
-const orderAnswer = lean.object({
-  server_time: lean.dateTime,
-  data: lean.object({ test_request: TestOrder.decodeJson }),
-});
+const orderAnswerTime = lean.object({ server_time: lean.dateTime });
+const orderOf = (serverTime: ServerDateTime) => lean.object({ test_request: TestOrder.decoder(serverTime) });
 const labsAnswer = lean.object({ data: lean.object({ labs: lean.list(Laboratory.decode) }) });
 const reasonsAnswer = lean.object({
   data: lean.object({ canceling_reasons: lean.list(CancelingReason.decode) }),
@@ -124,8 +123,8 @@ export class TestOrderRemoteDataSource implements ITestOrderDataSource {
     const response = HttpResponseValidator.validateResponse(
       await this.client.get(apiPath`test-requests/${id}`),
     );
-    const { server_time: serverTime, data } = orderAnswer(response.data);
-    return new TestOrder(data.test_request, serverTime);
+    const { server_time: serverTime } = orderAnswerTime(response.data);
+    return at(response.data as Record<string, unknown>, 'data', orderOf(serverTime)).test_request;
   }
 
   async getLabs(): Promise<Laboratory[]> {

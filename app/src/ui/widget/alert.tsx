@@ -5,7 +5,7 @@ import WarningRounded from '@mui/icons-material/WarningRounded';
 import HelpRounded from '@mui/icons-material/HelpRounded';
 import InfoRounded from '@mui/icons-material/InfoRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
-import { useNotifierValue } from './overlay_store';
+import { registerOverlay, useNotifierValue, wantOverlays } from './overlay_store';
 import { palette } from '../../theme';
 
 export type AlertKind = 'success' | 'error' | 'warning' | 'confirm' | 'info';
@@ -64,6 +64,7 @@ export function showAlert(options: AlertOptions): AlertHandle {
     };
     open.value = [...open.value, { id, options, close }];
   });
+  wantOverlays();
   return Object.assign(closed, { close: () => close('closed') });
 }
 
@@ -148,3 +149,5 @@ export function AlertHost() {
     </>
   );
 }
+
+registerOverlay('alert', AlertHost, closeAllAlerts);

@@ -4,7 +4,7 @@ import PhotoCameraRounded from '@mui/icons-material/PhotoCameraRounded';
 import ImageRounded from '@mui/icons-material/ImageRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { pictureCamera } from '../../platform/camera';
-import { useNotifierValue } from './overlay_store';
+import { registerOverlay, useNotifierValue, wantOverlays } from './overlay_store';
 import { palette } from '../../theme';
 
 export interface ImagePickerTypeDialogProps {
@@ -68,6 +68,7 @@ export function showImagePickerTypeDialog(): Promise<boolean | null> {
       resolve(value);
     };
     pending.value = answer;
+    wantOverlays();
   });
 }
 
@@ -91,3 +92,5 @@ export function ImagePickerTypeDialogHost() {
   const answer = useNotifierValue(pending);
   return <ImagePickerTypeDialog open={answer !== null} onClose={(value) => answer?.(value)} />;
 }
+
+registerOverlay('picture source', ImagePickerTypeDialogHost, closeImagePickerTypeDialog);

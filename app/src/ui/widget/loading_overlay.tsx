@@ -1,12 +1,13 @@
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { LoadingStateView } from './loading_state_view';
-import { useNotifierValue } from './overlay_store';
+import { registerOverlay, useNotifierValue, wantOverlays } from './overlay_store';
 
 const overlay = new ValueNotifier<{ title: string | null } | null>(null);
 
 /** Dims the whole window and takes every tap until `hideLoadingOverlay`. */
 export function showLoadingOverlay(title?: string | null): void {
   overlay.value = { title: title ?? null };
+  wantOverlays();
 }
 
 export function hideLoadingOverlay(): void {
@@ -18,3 +19,5 @@ export function LoadingOverlayHost() {
   const shown = useNotifierValue(overlay);
   return <LoadingStateView isVisible={shown !== null} title={shown?.title} fullScreen />;
 }
+
+registerOverlay('loading', LoadingOverlayHost, hideLoadingOverlay);

@@ -1,7 +1,13 @@
 import { useRef, useState, type CSSProperties, type Ref } from 'react';
 import { Box, IconButton, Snackbar, Typography } from '@mui/material';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
-import { useNotifierValue } from './overlay_store';
+import {
+  onOverlayPageShown,
+  overlayPage,
+  registerOverlay,
+  useNotifierValue,
+  wantOverlays,
+} from './overlay_store';
 import { assetUrl } from '../common/asset_url';
 import { palette } from '../../theme';
 
@@ -33,11 +39,12 @@ export const toastDuration = 4000;
 
 const current = new ValueNotifier<ToastEntry | null>(null);
 let nextId = 1;
-let topPage: () => string | null = () => null;
+let topPage: () => string | null = overlayPage;
 
 /** Shows a toast in place of the one showing, if any. */
 export function showToast(options: ToastOptions): void {
   current.value = { ...options, id: nextId++, page: topPage() };
+  wantOverlays();
 }
 
 export function hideToast(): void {
@@ -59,7 +66,7 @@ export function closeToastsWithPage(
   });
   return () => {
     off();
-    topPage = () => null;
+    topPage = overlayPage;
   };
 }
 
@@ -194,3 +201,6 @@ export function ToastHost() {
     </Snackbar>
   );
 }
+
+registerOverlay('toast', ToastHost, hideToast);
+closeToastsWithPage(overlayPage, onOverlayPageShown);

@@ -1,7 +1,7 @@
 import { Box, Snackbar, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
-import { useNotifierValue } from './overlay_store';
+import { registerOverlay, useNotifierValue, wantOverlays } from './overlay_store';
 import { palette } from '../../theme';
 
 interface TopSnackBarEntry {
@@ -18,6 +18,7 @@ let nextId = 1;
 /** Shows an error bar at the top of the screen: white text on red with a faint error icon. */
 export function showTopSnackBarError(message: string): void {
   current.value = { id: nextId++, message };
+  wantOverlays();
 }
 
 export function hideTopSnackBar(): void {
@@ -67,3 +68,5 @@ export function TopSnackBarHost() {
     </Snackbar>
   );
 }
+
+registerOverlay('top bar', TopSnackBarHost, hideTopSnackBar);

@@ -1,4 +1,4 @@
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 import { useLocation } from 'react-router';
 import { BottomNavigation, BottomNavigationAction, Box, Paper } from '@mui/material';
 import Home from '@mui/icons-material/Home';
@@ -7,17 +7,37 @@ import Science from '@mui/icons-material/Science';
 import { HomeView } from './home_view';
 import { activateHomeShell, homeShellFor } from './home_shell';
 import { palette } from '../../../theme';
+import { loadable, useLoaded, type Loadable } from '../../../lib/lazy/loadable';
+import { afterPaint } from '../../widget/first_page_data';
 
-// The map tab is drawn first; the other two load beside it, once the shell is on screen.
-const loadProfileTab = () => import('../new_profile/new_profile_screen');
-const loadTestsTab = () => import('../tests/tests_screen');
-const NewProfileScreen = lazy(async () => ({ default: (await loadProfileTab()).NewProfileScreen }));
-const TestsScreen = lazy(async () => ({ default: (await loadTestsTab()).TestsScreen }));
+// The map tab is drawn first; the other two load once it has drawn its data, not beside its requests and tiles (or
+// at once when one is chosen before).
+const profileTab = loadable(
+  () => import('../new_profile/new_profile_screen'),
+  (m) => m.NewProfileScreen,
+);
+const testsTab = loadable(
+  () => import('../tests/tests_screen'),
+  (m) => m.TestsScreen,
+);
+
+/** Once the map tab has drawn: the other two tabs' code. */
+function preloadHiddenTabs(): void {
+  afterPaint(() => {
+    testsTab.preload().catch(() => {});
+    profileTab.preload().catch(() => {});
+  });
+}
+
+function HiddenTab({ code }: { code: Loadable<object> }) {
+  const Tab = useLoaded(code);
+  return Tab ? <Tab /> : null;
+}
 
 const tabs = [
-  { title: 'پروفایل', icon: <Person />, view: () => <NewProfileScreen /> },
-  { title: 'خانه', icon: <Home />, view: () => <HomeView /> },
-  { title: 'آزمایش ها', icon: <Science />, view: () => <TestsScreen /> },
+  { title: 'پروفایل', icon: <Person />, view: () => <HiddenTab code={profileTab} /> },
+  { title: 'خانه', icon: <Home />, view: () => <HomeView onDrawn={preloadHiddenTabs} /> },
+  { title: 'آزمایش ها', icon: <Science />, view: () => <HiddenTab code={testsTab} /> },
 ] as const;
 
 /** The signed-in root: profile, map and list tabs; push messages and the payment-return link while open. */
@@ -27,10 +47,6 @@ export function HomeScreen() {
   const [selectedIndex, setSelectedIndex] = useState(shell.selectedIndex);
 
   useEffect(() => activateHomeShell(shell), [shell]);
-  useEffect(() => {
-    loadTestsTab().catch(() => {});
-    loadProfileTab().catch(() => {});
-  }, []);
 
   const select = (index: number) => {
     shell.selectedIndex = index;
@@ -44,7 +60,7 @@ export function HomeScreen() {
     >
       {/* Only the selected tab exists: leaving a tab disposes its view and bloc, entering it loads afresh. */}
       <Box component="main" key={selectedIndex} sx={{ flex: 1, minHeight: 0 }}>
-        <Suspense fallback={null}>{tabs[selectedIndex].view()}</Suspense>
+        {tabs[selectedIndex].view()}
       </Box>
       <Paper
         elevation={0}

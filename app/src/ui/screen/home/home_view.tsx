@@ -1,5 +1,5 @@
 import { lazy, Suspense, useCallback, useEffect, useReducer, useRef, useState } from 'react';
-import type L from 'leaflet';
+import L from 'leaflet';
 import { Badge, Box, IconButton } from '@mui/material';
 import LocationSearching from '@mui/icons-material/LocationSearching';
 import MenuIcon from '@mui/icons-material/Menu';
@@ -13,6 +13,7 @@ import type { HandlerContext } from '../../../common/app_exception';
 import { BlocBody } from '../../widget/bloc_body';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { ShimmerWidget } from '../../widget/shimmer_widget';
+import { markFirstPageData } from '../../widget/first_page_data';
 import { ErrorPage } from '../../widget/error_state';
 import { useViewContext } from '../../common/use_view_context';
 import { HomeViewBloc } from './bloc/home_view_bloc';
@@ -24,7 +25,7 @@ import { OrderMap } from './widget/order_map';
 import { palette } from '../../../theme';
 import { useUpdateOffer } from './widget/use_update_offer';
 
-// The side drawer is not needed to draw the tab, so it loads beside it.
+// The side drawer is not needed to draw the tab.
 const CustomNavigationDrawer = lazy(async () => ({
   default: (await import('../custom_navigation_drawer/custom_navigation_drawer')).CustomNavigationDrawer,
 }));
@@ -62,7 +63,35 @@ function Bell({ count }: { count: number }) {
   );
 }
 
-function MapBody({ state }: { state: HomeViewSuccess }) {
+/** How long the tab waits for the map's first tiles before it counts as drawn. */
+const tilesWaitMs = 1500;
+
+/** Calls `done` once the map's tile layers have drawn their first tiles (or failed them), or after `tilesWaitMs`. */
+function whenTilesDrawn(map: L.Map, done: () => void): () => void {
+  let finished = false;
+  const finish = () => {
+    if (finished) return;
+    finished = true;
+    clearTimeout(timer);
+    done();
+  };
+  const timer = setTimeout(finish, tilesWaitMs);
+  // The tile layer joins the map in the commit that made it: it is looked for once the map is ready.
+  map.whenReady(() =>
+    setTimeout(() => {
+      const loading: L.TileLayer[] = [];
+      map.eachLayer((layer) => {
+        if (layer instanceof L.TileLayer && layer.isLoading()) loading.push(layer);
+      });
+      let left = loading.length;
+      if (left === 0) finish();
+      for (const layer of loading) layer.once('load', () => --left === 0 && finish());
+    }, 0),
+  );
+  return finish;
+}
+
+function MapBody({ state, onDrawn }: { state: HomeViewSuccess; onDrawn: () => void }) {
   const orders = state.orders.testOrders;
   const [selectedMarkerIndex, setSelectedMarkerIndex] = useState(0);
   const [, rebuild] = useReducer((n: number) => n + 1, 0);
@@ -92,7 +121,9 @@ function MapBody({ state }: { state: HomeViewSuccess }) {
     if (mounted.current) rebuild();
   };
 
+  const onDrawnRef = useRef(onDrawn);
   const onMap = useCallback((map: L.Map | null) => {
+    if (map && !mapRef.current) whenTilesDrawn(map, () => onDrawnRef.current());
     mapRef.current = map;
   }, []);
 
@@ -158,8 +189,11 @@ const defaultBloc = (context: HandlerContext) =>
 /** The map tab: open requests on a street map, the own position, and the selected request's card. */
 export function HomeView({
   createBloc = defaultBloc,
+  onDrawn,
 }: {
   createBloc?: (context: HandlerContext) => HomeViewBloc;
+  /** Once the tab has drawn its data (the map with its first tiles), or the failure to get it. */
+  onDrawn?: () => void;
 }) {
   const context = useViewContext();
   const bloc = useCreateBloc(() => createBloc(context));
@@ -167,6 +201,17 @@ export function HomeView({
   const state = useBlocState(bloc);
   const [drawerOpen, setDrawerOpen] = useState(false);
   const success = state instanceof HomeViewSuccess ? state : null;
+  // What the tab does not need to draw (the drawer, the hidden tabs, the overlays) loads once it has drawn.
+  const [drawn, setDrawn] = useState(false);
+  const markDrawn = useCallback(() => {
+    setDrawn(true);
+    markFirstPageData();
+    onDrawn?.();
+  }, [onDrawn]);
+  const failed = state instanceof HomeViewError;
+  useEffect(() => {
+    if (failed) markDrawn();
+  }, [failed, markDrawn]);
   const updateOffer = useUpdateOffer(success?.home.version ?? null, success);
 
   return (
@@ -196,15 +241,18 @@ export function HomeView({
           </Box>
         }
       >
-        {(shown) => <MapBody state={shown} />}
+        {(shown) => <MapBody state={shown} onDrawn={markDrawn} />}
       </BlocBody>
-      <Suspense fallback={null}>
-        <CustomNavigationDrawer
-          open={drawerOpen}
-          onOpen={() => setDrawerOpen(true)}
-          onClose={() => setDrawerOpen(false)}
-        />
-      </Suspense>
+      {/* Its code loads once the tab has its data, or when it is opened before. */}
+      {drawn || drawerOpen ? (
+        <Suspense fallback={null}>
+          <CustomNavigationDrawer
+            open={drawerOpen}
+            onOpen={() => setDrawerOpen(true)}
+            onClose={() => setDrawerOpen(false)}
+          />
+        </Suspense>
+      ) : null}
       {updateOffer}
     </ScreenScaffold>
   );

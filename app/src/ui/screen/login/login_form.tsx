@@ -1,5 +1,5 @@
-import { useState, type FormEvent } from 'react';
-import { Box, Button, Dialog, Divider, TextField, Typography } from '@mui/material';
+import { lazy, Suspense, useEffect, useState, type FormEvent } from 'react';
+import { Box, Button, Typography } from '@mui/material';
 import { appNavigator } from '../../../lib/navigation';
 import type { Settings } from '../../../data/response/settings';
 import { App } from '../../../helper/app';
@@ -7,9 +7,10 @@ import { toAsciiDigits } from '../../../common/digits';
 import { Validator } from '../../common/validator';
 import { assetUrl } from '../../common/asset_url';
 import { LoadingStateView } from '../../widget/loading_state_view';
+import { OutlinedTextField } from '../../widget/outlined_text_field';
+import { afterFirstPageData, useFirstPageData } from '../../widget/first_page_data';
 import { loginFailureText, showSignInFailure } from '../../common/sign_in_failure';
 import { useSingleRequest } from '../../common/use_single_request';
-import { palette } from '../../../theme';
 import type { LoginBloc } from './bloc/login_bloc';
 import { LoginSubmitted } from './bloc/login_event';
 import { LoginSubmitError, LoginSubmitLoading, LoginSubmitSuccess } from './bloc/login_state';
@@ -18,63 +19,10 @@ import type { LoginLayout } from './login_screen';
 // The number typed on each visit of the page, so it is still there when the user comes back from the code page.
 const drafts = new Map<string, string>();
 
-/** The policy's value as plain text. */
-function policyText(value: unknown): string {
-  if (value === null || value === undefined) return '';
-  return typeof value === 'string' ? value : JSON.stringify(value);
-}
-
-function PrivacyDialog({
-  open,
-  settings,
-  width,
-  onClose,
-}: {
-  open: boolean;
-  settings: Settings;
-  width: string;
-  onClose: () => void;
-}) {
-  return (
-    <Dialog
-      open={open}
-      onClose={onClose}
-      dir="rtl"
-      slotProps={{
-        paper: {
-          sx: {
-            width,
-            maxWidth: 'none',
-            height: '80vh',
-            m: 0,
-            bgcolor: palette.white,
-            p: 2,
-            display: 'flex',
-          },
-        },
-      }}
-    >
-      <Box sx={{ display: 'flex', alignItems: 'center', gap: 1, mb: 1 }}>
-        <Box
-          component="img"
-          src={assetUrl('icons/privacy_checkup_icon.svg')}
-          alt=""
-          sx={{ width: 32, height: 32 }}
-        />
-        <Typography sx={{ fontWeight: 'bold' }}>{settings.title}</Typography>
-      </Box>
-      <Divider />
-      <Box sx={{ flex: 1, overflowY: 'auto', my: 1 }}>
-        <Typography sx={{ whiteSpace: 'pre-wrap', userSelect: 'text' }}>
-          {policyText(settings.value)}
-        </Typography>
-      </Box>
-      <Button variant="contained" fullWidth onClick={onClose}>
-        تایید میکنم
-      </Button>
-    </Dialog>
-  );
-}
+// The privacy dialog's code (MUI's dialog and modal) is not needed to draw the form: it loads once the page has
+// drawn, or when the policy is first opened.
+const loadPrivacyDialog = () => import('./privacy_dialog');
+const PrivacyDialog = lazy(async () => ({ default: (await loadPrivacyDialog()).PrivacyDialog }));
 
 export function LoginForm({
   bloc,
@@ -90,6 +38,10 @@ export function LoginForm({
   const [mobile, setMobile] = useState(() => drafts.get(draftKey) ?? '');
   const [error, setError] = useState<string | null>(null);
   const [privacyOpen, setPrivacyOpen] = useState(false);
+  // Mounted from the first opening on, so that it closes with its transition.
+  const [privacyUsed, setPrivacyUsed] = useState(false);
+  useFirstPageData(true);
+  useEffect(() => afterFirstPageData(() => void loadPrivacyDialog().catch(() => {})), []);
   // The page stays under the code page, so the button sends again once an answer has come.
   const { isLoading, send } = useSingleRequest(bloc, {
     loading: LoginSubmitLoading,
@@ -145,16 +97,15 @@ export function LoginForm({
         />
         <Typography sx={{ mb: 3 }}>لطفا شماره خود را وارد کنید</Typography>
         <Box sx={{ ...sized, minHeight: layout.width ? 78 : undefined }}>
-          <TextField
+          <OutlinedTextField
             label="شماره موبایل"
-            variant="outlined"
             type="tel"
             fullWidth
             value={mobile}
-            onChange={(e) => change(e.target.value)}
+            onChange={change}
             error={error !== null}
-            helperText={error ?? undefined}
-            slotProps={{ htmlInput: { maxLength: 11, inputMode: 'tel', autoComplete: 'tel', dir: 'ltr' } }}
+            helperText={error}
+            htmlInput={{ maxLength: 11, inputMode: 'tel', autoComplete: 'tel', dir: 'ltr' }}
           />
         </Box>
         <Button
@@ -164,16 +115,27 @@ export function LoginForm({
         >
           ورود
         </Button>
-        <Button variant="text" sx={{ mt: 2 }} onClick={() => setPrivacyOpen(true)}>
+        <Button
+          variant="text"
+          sx={{ mt: 2 }}
+          onClick={() => {
+            setPrivacyUsed(true);
+            setPrivacyOpen(true);
+          }}
+        >
           {settings.title}
         </Button>
       </Box>
-      <PrivacyDialog
-        open={privacyOpen}
-        settings={settings}
-        width={layout.dialogWidth}
-        onClose={() => setPrivacyOpen(false)}
-      />
+      {privacyUsed ? (
+        <Suspense fallback={null}>
+          <PrivacyDialog
+            open={privacyOpen}
+            settings={settings}
+            width={layout.dialogWidth}
+            onClose={() => setPrivacyOpen(false)}
+          />
+        </Suspense>
+      ) : null}
     </LoadingStateView>
   );
 }

@@ -61,6 +61,22 @@ describe('LoginScreen', () => {
     expect(mocks.getPrivacyPolicy).toHaveBeenCalledTimes(2);
   });
 
+  it('draws the number field as an outlined text field: its label, the phone keyboard, 11 characters, left to right', async () => {
+    renderScreen();
+    const input = await screen.findByLabelText('شماره موبایل');
+    expect(input).toHaveAttribute('type', 'tel');
+    expect(input).toHaveAttribute('inputmode', 'tel');
+    expect(input).toHaveAttribute('autocomplete', 'tel');
+    expect(input).toHaveAttribute('maxlength', '11');
+    expect(input).toHaveAttribute('dir', 'ltr');
+    expect(input.closest('.MuiOutlinedInput-root')?.querySelector('legend')).toHaveTextContent(
+      'شماره موبایل',
+    );
+    await press();
+    expect(input).toHaveAttribute('aria-invalid', 'true');
+    expect(input).toHaveAccessibleDescription('لطفا شماره موبایل خود را وارد کنید');
+  });
+
   it('refuses a bad number under the field and sends nothing', async () => {
     renderScreen();
     await screen.findByLabelText('شماره موبایل');

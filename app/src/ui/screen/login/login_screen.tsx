@@ -1,11 +1,13 @@
-import { lazy, Suspense, useEffect } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { useEffect } from 'react';
 import { useLocation } from 'react-router';
-import { useCreateBloc } from '../../../lib/bloc';
+import { useBlocListener, useCreateBloc } from '../../../lib/bloc';
+import { loadable, useLoaded } from '../../../lib/lazy/loadable';
 import { globalRepository } from '../../../data/repository/global_api_repository';
 import { authRepository, loadSignInCode } from '../../../data/repository/auth_repository';
 import type { HandlerContext } from '../../../common/app_exception';
 import { BlocBody } from '../../widget/bloc_body';
+import { markFirstPageData } from '../../widget/first_page_data';
+import { CentredProgress } from '../../widget/page_progress';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 import { pickLayout, useWidthClass, type WidthClass } from '../../widget/use_width_class';
 import { LoginBloc } from './bloc/login_bloc';
@@ -14,14 +16,14 @@ import { LoginError, LoginSubmitState, LoginSuccess } from './bloc/login_state';
 import { useViewContext } from '../../common/use_view_context';
 import { palette } from '../../../theme';
 
-// The form's code (the text field, the privacy dialog) and the code its button sends with load while the policy
-// is asked for: the page's first view, the loader, waits for neither, and the form shows once both are here, so a
-// press made without a connection fails as a request, which a later press can repeat. Loaded once: the page's
-// start and the form share the load, and a failed one is retried by the failure view's button, not by itself.
-let formLoading: Promise<typeof import('./login_form')> | null = null;
-const loadForm = () =>
-  (formLoading ??= Promise.all([import('./login_form'), loadSignInCode()]).then(([form]) => form));
-const LoginForm = lazy(async () => ({ default: (await loadForm()).LoginForm }));
+// The form's code (the text field, the privacy link) and the code its button sends load while the policy is
+// asked for: the page's first view, the loader, waits for neither, and the form shows once all are here, so a
+// press made without a connection fails as a request, which a later press can repeat. Loaded once: the start of
+// the app, the page and the form share the load; a failed one is retried by the failure view's button.
+const signInForm = loadable(
+  () => Promise.all([import('./login_form'), loadSignInCode()]),
+  ([form]) => form.LoginForm,
+);
 
 export interface LoginLayout {
   padding: number;
@@ -52,15 +54,11 @@ export function LoginPage({ layout, draftKey, createBloc = defaultBloc }: LoginP
   const context = useViewContext();
   const bloc = useCreateBloc(() => createBloc(context));
   // Added once the page is shown, so a render that is thrown away starts no request.
-  useEffect(() => {
-    bloc.add(new LoginStarted());
-    loadForm().catch(() => {});
-  }, [bloc]);
-  const loader = (
-    <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
-    </Box>
-  );
+  useEffect(() => bloc.add(new LoginStarted()), [bloc]);
+  // The form marks its own drawing; a failure to get the policy is this page's data too.
+  useBlocListener(bloc, markFirstPageData, (_previous, next) => next instanceof LoginError);
+  const LoginForm = useLoaded(signInForm);
+  const loader = <CentredProgress />;
   return (
     <ScreenScaffold background={palette.white}>
       <BlocBody
@@ -71,11 +69,13 @@ export function LoginPage({ layout, draftKey, createBloc = defaultBloc }: LoginP
         loading={loader}
         buildWhen={(_previous, next) => !(next instanceof LoginSubmitState)}
       >
-        {(state) => (
-          <Suspense fallback={loader}>
+        {(state) =>
+          LoginForm ? (
             <LoginForm bloc={bloc} settings={state.settings} layout={layout} draftKey={draftKey} />
-          </Suspense>
-        )}
+          ) : (
+            loader
+          )
+        }
       </BlocBody>
     </ScreenScaffold>
   );

@@ -30,6 +30,19 @@ describe('HomeViewBloc', () => {
     expect([success.orders, success.home]).toEqual([orders, home]);
   });
 
+  it('asks for the summary only once the open requests have answered', async () => {
+    const { bloc, testOrders, homes, states, orders } = setUp();
+    let answer!: (value: typeof orders) => void;
+    testOrders.getAll.mockReturnValueOnce(new Promise((resolve) => (answer = resolve)));
+    bloc.add(new HomeViewStarted());
+    await vi.waitFor(() => expect(testOrders.getAll).toHaveBeenCalledTimes(1));
+    await new Promise((resolve) => setTimeout(resolve, 10));
+    expect(homes.get).not.toHaveBeenCalled();
+    answer(orders);
+    await vi.waitFor(() => expect(states.at(-1)).toBeInstanceOf(HomeViewSuccess));
+    expect(homes.get).toHaveBeenCalledTimes(1);
+  });
+
   it('shows the failure, and loads again on retry', async () => {
     const { bloc, homes, states } = setUp();
     homes.get.mockRejectedValueOnce(new SocketException('عدم امکان در ارتباط با سرور'));

@@ -1,4 +1,4 @@
-import { memo, useCallback, useLayoutEffect, useRef, type RefObject } from 'react';
+import { memo, useCallback, useLayoutEffect, useRef, type ReactElement, type RefObject } from 'react';
 import { Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
 import { useVirtualizer, type Range } from '@tanstack/react-virtual';
@@ -14,13 +14,15 @@ const estimateSize = () => 186;
 /**
  * The rows to draw for a range: those in view and the overscan, widened to the longest run drawn so far (the
  * surplus after the range, or before it at the list's end). Scrolling then swaps the items of a fixed set of
- * rows instead of adding and dropping rows as the run's length changes.
+ * rows instead of adding and dropping rows as the run's length changes. `previous` is given back when the run is
+ * the same, so that the frames of a scroll that stay on one run make no new lists of rows.
  */
-export function fixedLengthRows(range: Range, longest: number): number[] {
+export function fixedLengthRows(range: Range, longest: number, previous: number[] = []): number[] {
   const start = Math.max(range.startIndex - range.overscan, 0);
   const end = Math.min(range.endIndex + range.overscan, range.count - 1);
   const length = Math.min(Math.max(end - start + 1, longest), range.count);
   const first = Math.min(start, range.count - length);
+  if (previous.length === length && (length === 0 || previous[0] === first)) return previous;
   const rows = new Array<number>(length);
   for (let i = 0; i < length; i++) rows[i] = first + i;
   return rows;
@@ -31,9 +33,12 @@ export function fixedLengthRows(range: Range, longest: number): number[] {
  * then keeps its place among its siblings as the run moves, and scrolling moves no element in the page.
  */
 export function inSlotOrder<T extends { index: number }>(rows: readonly T[]): T[] {
-  if (rows.length === 0) return [];
-  const shift = (rows.length - (rows[0].index % rows.length)) % rows.length;
-  return [...rows.slice(shift), ...rows.slice(0, shift)];
+  const length = rows.length;
+  const ordered = new Array<T>(length);
+  if (length === 0) return ordered;
+  const shift = (length - (rows[0].index % length)) % length;
+  for (let i = 0; i < length; i++) ordered[i] = rows[(i + shift) % length];
+  return ordered;
 }
 
 interface OrderRowProps {
@@ -101,9 +106,11 @@ const VirtualRows = memo(function VirtualRows({
   scrollRef,
 }: VirtualRowsProps) {
   const longestRun = useRef(0);
+  const lastRows = useRef<number[]>([]);
   const rangeExtractor = useCallback((range: Range) => {
-    const rows = fixedLengthRows(range, longestRun.current);
+    const rows = fixedLengthRows(range, longestRun.current, lastRows.current);
     longestRun.current = Math.max(longestRun.current, rows.length);
+    lastRows.current = rows;
     return rows;
   }, []);
   // Kept from render to render: a new key function makes the list lay out all its rows again.
@@ -124,6 +131,37 @@ const VirtualRows = memo(function VirtualRows({
     useFlushSync: false,
   });
   const rows = virtualizer.getVirtualItems();
+  // Each row's element is kept while its item stays: a scroll step then makes one new element, not one a row.
+  const elements = useRef(new Map<number, { order: TestOrder; index: number; element: ReactElement }>());
+  const rowElement = (index: number, slot: number) => {
+    const order = orders[index];
+    const kept = elements.current.get(slot);
+    if (kept && kept.order === order && kept.index === index) return kept.element;
+    const element = (
+      <OrderRow
+        // Keyed by index modulo the run's length: an item scrolled in takes the row (and the elements) of the
+        // one scrolled out.
+        key={slot}
+        index={index}
+        count={orders.length}
+        order={order}
+        measure={virtualizer.measureElement}
+        onOpen={onOpen}
+      />
+    );
+    elements.current.set(slot, { order, index, element });
+    return element;
+  };
+  // A new list, or new handlers: every row is made afresh.
+  const madeFor = useRef({ orders, onOpen, measure: virtualizer.measureElement });
+  if (
+    madeFor.current.orders !== orders ||
+    madeFor.current.onOpen !== onOpen ||
+    madeFor.current.measure !== virtualizer.measureElement
+  ) {
+    elements.current.clear();
+    madeFor.current = { orders, onOpen, measure: virtualizer.measureElement };
+  }
   return (
     <div
       ref={scrollRef}
@@ -134,18 +172,7 @@ const VirtualRows = memo(function VirtualRows({
       className="ol-scroll"
     >
       <div className="ol-sizer" ref={virtualizer.containerRef}>
-        {inSlotOrder(rows).map((row) => (
-          <OrderRow
-            // Keyed by index modulo the run's length: an item scrolled in takes the row (and the elements)
-            // of the one scrolled out.
-            key={row.index % rows.length}
-            index={row.index}
-            count={orders.length}
-            order={orders[row.index]}
-            measure={virtualizer.measureElement}
-            onOpen={onOpen}
-          />
-        ))}
+        {inSlotOrder(rows).map((row) => rowElement(row.index, row.index % rows.length))}
       </div>
     </div>
   );

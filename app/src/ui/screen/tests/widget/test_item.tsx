@@ -1,3 +1,4 @@
+import { useRef, type KeyboardEvent } from 'react';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { patientNameOrParts, visitTimeText } from '../../../common/order_texts';
 import { statusColor, statusLabel } from './test_status';
@@ -18,20 +19,41 @@ export interface TestItemProps {
   onOpen: (order: TestOrder) => void;
 }
 
+interface Handlers {
+  click: () => void;
+  keyDown: (e: KeyboardEvent) => void;
+}
+
+function handlersOf(shown: TestItemProps): Handlers {
+  return {
+    click: () => shown.onOpen(shown.order),
+    keyDown: (e) => {
+      if (e.key !== 'Enter' && e.key !== ' ') return;
+      e.preventDefault();
+      shown.onOpen(shown.order);
+    },
+  };
+}
+
 /** One request of the list: package, visit time, patient, tracking code and a coloured status footer. */
 export function TestItem({ order, onOpen }: TestItemProps) {
+  // A row of the list shows one request after another as it scrolls: its handlers are made once and read the
+  // request shown, so that drawing the next one makes no new ones.
+  const shown = useRef<TestItemProps | null>(null);
+  const made = useRef<Handlers | null>(null);
+  if (shown.current === null) shown.current = { order, onOpen };
+  shown.current.order = order;
+  shown.current.onOpen = onOpen;
+  made.current ??= handlersOf(shown.current);
+  const handlers = made.current;
   return (
     <div
       className="ti-card"
       role="button"
       tabIndex={0}
       data-testid="test-item"
-      onClick={() => onOpen(order)}
-      onKeyDown={(e) => {
-        if (e.key !== 'Enter' && e.key !== ' ') return;
-        e.preventDefault();
-        onOpen(order);
-      }}
+      onClick={handlers.click}
+      onKeyDown={handlers.keyDown}
     >
       <div className="ti-body">
         <Row label="آزمایش :">{order.samplingPackage.name}</Row>
