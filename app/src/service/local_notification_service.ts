@@ -1,4 +1,3 @@
-import { trustedServerAddress } from '../common/server_address';
 import { config } from '../config';
 import {
   localNotifications,
