@@ -1,4 +1,4 @@
-import { Suspense, type ComponentType, type ReactNode } from 'react';
+import { Suspense, use, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
 import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
@@ -141,11 +141,24 @@ function pageShown(): void {
   for (const listener of [...pageListeners]) listener();
 }
 
-/** A page's screen, drawn once its code is here; before, its loading view if it has one, else nothing. */
+// Whether a page has been drawn with its screen: every page after it is opened by a navigation.
+let aPageWasDrawn = false;
+
+/**
+ * A page's screen, drawn once its code is here. Until then the first page shows its loading view (if it has
+ * one, else nothing); a page opened later waits inside its navigation's transition, so that the page it leaves
+ * stays on screen meanwhile. A failed load still reaches the boundary above, through `useLoaded`.
+ */
 function Loaded({ code, loadingView }: { code: Screen; loadingView?: () => ReactNode }) {
   // A page drawn before its code is the first paint: its code loads once that paint is on screen.
   const painted = useFirstPaintDone();
+  const committed = useRef(false);
+  if (aPageWasDrawn && !committed.current && !code.loaded) use(code.settled());
   const Page = useLoaded(code, painted || !loadingView);
+  useLayoutEffect(() => {
+    committed.current = true;
+    if (Page) aPageWasDrawn = true;
+  }, [Page]);
   return Page ? <Page /> : (loadingView?.() ?? null);
 }
 

@@ -52,7 +52,11 @@ describe('useLoaded', () => {
 
   it('starts nothing before `start`, and shows code that came between a render and its effect', () => {
     const preload = vi.fn(() => new Promise<unknown>(() => {}));
-    const code: { preload: () => Promise<unknown>; loaded: typeof Page | null } = { preload, loaded: null };
+    const code: Loadable<object> & { loaded: typeof Page | null } = {
+      preload,
+      settled: vi.fn(),
+      loaded: null,
+    };
     const { rerender } = render(<Host code={code} start={false} />);
     expect(preload).not.toHaveBeenCalled();
     // Loaded elsewhere after the host drew its loader, before its effect ran (layout effects run first).
@@ -85,6 +89,27 @@ describe('useLoaded', () => {
     module.resolve();
     await again;
     expect(module.load).toHaveBeenCalledTimes(2);
+    expect(code.loaded).toBe(Page);
+  });
+});
+
+describe('settled', () => {
+  it('settles without failing when the load ends, and stays settled until another load starts', async () => {
+    const module = deferredModule();
+    const code = loadable(module.load, (m) => m.Page);
+    const first = code.settled();
+    expect(code.settled()).toBe(first);
+    module.reject(new TypeError('offline'));
+    await expect(first).resolves.toBeUndefined();
+    // A failed load is not started again by waiting on it: only the next ask loads again.
+    expect(code.settled()).toBe(first);
+    expect(module.load).toHaveBeenCalledTimes(1);
+    const again = code.preload();
+    const second = code.settled();
+    expect(second).not.toBe(first);
+    module.resolve();
+    await again;
+    await second;
     expect(code.loaded).toBe(Page);
   });
 });

@@ -4,9 +4,16 @@ import { useEffect, useReducer, useState, type ComponentType } from 'react';
 export interface Loadable<P extends object> {
   /** Starts loading the code (once; again after a failed load). */
   preload(): Promise<unknown>;
+  /**
+   * Settles, never failing, when the load in flight ends (starting one where none was ever asked for or the
+   * last has failed and no other began since): the same promise until another load starts.
+   */
+  settled(): Promise<void>;
   /** The component once its code has loaded, else null. */
   readonly loaded: ComponentType<P> | null;
 }
+
+const ignore = () => {};
 
 /** Code loaded on demand, once for all who ask; a failed load is tried again by the next ask. */
 export function loadable<M, P extends object>(
@@ -15,8 +22,10 @@ export function loadable<M, P extends object>(
 ): Loadable<P> {
   let loading: Promise<M> | null = null;
   let loaded: ComponentType<P> | null = null;
+  let ended: Promise<void> | null = null;
   return {
     preload() {
+      if (!loading) ended = null;
       const started = (loading ??= load().then((module) => {
         loaded = pick(module);
         return module;
@@ -25,6 +34,9 @@ export function loadable<M, P extends object>(
         if (loading === started) loading = null;
       });
       return started;
+    },
+    settled() {
+      return (ended ??= this.preload().then(ignore, ignore));
     },
     get loaded() {
       return loaded;
