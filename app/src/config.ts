@@ -2,7 +2,7 @@
 const env = import.meta.env;
 
 /** A host name of this machine. */
-export function isLoopbackHost(hostname: string): boolean {
+function isLoopbackHost(hostname: string): boolean {
   return ['localhost', '127.0.0.1', '[::1]'].includes(hostname);
 }
 
@@ -53,11 +53,6 @@ const contact: ContactSettings = {
 export const config = {
   get apiOrigin() {
     return apiOrigin();
-  },
-  /** The app talks to a back end on this machine over plain http (the stand-in, in development and tests). */
-  get loopbackBackEnd() {
-    const url = new URL(apiOrigin());
-    return url.protocol === 'http:' && isLoopbackHost(url.hostname);
   },
   /** Map tiles; `{z}`, `{x}`, `{y}` are filled by the map. */
   tileUrl: (env.VITE_TILE_URL as string | undefined) || '/dev/tiles/{z}/{x}/{y}.png',

@@ -1,7 +1,7 @@
 import { Suspense, use, useLayoutEffect, useRef, type ComponentType, type ReactNode } from 'react';
 import { Navigate, useLocation, useParams, type RouteObject } from 'react-router';
 import { useSyncExternalStore } from 'react';
-import { routeTable, guardRedirect, type RouteName } from './lib/navigation';
+import { routeTable, routeNames, guardRedirect, type RouteName } from './lib/navigation';
 import { PageStack } from './lib/navigation/page_stack';
 import { RouteErrorBoundary } from './lib/navigation/route_error_boundary';
 import { loadable, useLoaded, type Loadable } from './lib/lazy/loadable';
@@ -73,7 +73,7 @@ const screens: Partial<Record<RouteName, Screen>> = {
 /** The route whose path pattern matches the path, or null. */
 export function routeOf(pathname: string): RouteName | null {
   const parts = pathname.split('/');
-  for (const name of Object.keys(routeTable) as RouteName[]) {
+  for (const name of routeNames) {
     const pattern = routeTable[name].path.split('/');
     if (
       pattern.length === parts.length &&
@@ -179,7 +179,7 @@ function ScreenHost({ name }: { name: RouteName }) {
 
 /** Each page of the stack: the screen of its route, or the not-found page. */
 const pages: RouteObject[] = [
-  ...(Object.keys(routeTable) as RouteName[]).map((name) => ({
+  ...routeNames.map((name) => ({
     path: routeTable[name].path,
     element: <ScreenHost key={name} name={name} />,
   })),

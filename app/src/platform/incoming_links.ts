@@ -48,8 +48,3 @@ export function incomingLinks(): IncomingLinks {
   instance ??= isNative() ? new NativeIncomingLinks() : new WebIncomingLinks();
   return instance;
 }
-
-/** Replaces the implementation (tests); null brings the default back. */
-export function setIncomingLinks(links: IncomingLinks | null): void {
-  instance = links;
-}

@@ -82,8 +82,3 @@ export function networkStatus(): NetworkStatus {
   instance ??= new CapacitorNetworkStatus();
   return instance;
 }
-
-/** Replaces the implementation (tests); null brings the default back. */
-export function setNetworkStatus(fake: NetworkStatus | null): void {
-  instance = fake;
-}

@@ -83,9 +83,6 @@ export function jsonBody(entries: ReadonlyArray<readonly [string, unknown]>): st
   return jsonObjectText(entries);
 }
 
-/** Request options for a JSON text body. */
-export const jsonContent: AxiosRequestConfig = { headers: { 'Content-Type': 'application/json' } };
-
 function withJsonContent(config?: AxiosRequestConfig): AxiosRequestConfig {
   return { ...config, headers: { ...config?.headers, 'Content-Type': 'application/json' } };
 }

@@ -1,12 +1,4 @@
-export { appNavigator, AppNavigator, useRouteParams, useRouteQuery, useRouteExtra } from './navigator';
-export {
-  routeTable,
-  routeNames,
-  locationOf,
-  stackOf,
-  guardRedirect,
-  type RouteName,
-  type RouteTarget,
-} from './route_table';
+export { appNavigator, useRouteParams, useRouteQuery, useRouteExtra } from './navigator';
+export { routeTable, routeNames, guardRedirect, type RouteName } from './route_table';
 export { usePageActive } from './page_stack';
-export { createHistoryHost, HistoryRouter, type NavigationHost } from './history_router';
+export { createHistoryHost, HistoryRouter } from './history_router';

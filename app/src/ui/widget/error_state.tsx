@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
 import { Box, Button, Typography } from '@mui/material';
 import ErrorOutline from '@mui/icons-material/ErrorOutlineRounded';
-import { displayTextOf, genericErrorMessage } from '../../common/exception_family';
+import { displayTextOf } from '../../common/exception_family';
 
 /** What the view reads of an `AppException`. */
 export interface ErrorStateException {
@@ -15,8 +15,6 @@ export interface ErrorStateProps {
   /** Kept for the caller; not shown. */
   title?: string;
 }
-
-export const errorStateFallback = genericErrorMessage;
 
 /** The text the error view shows: `AppException.displayText`'s chain (message, category text, generic text). */
 export const errorStateText: (exception: ErrorStateException | null | undefined) => string = displayTextOf;

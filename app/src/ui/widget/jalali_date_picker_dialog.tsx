@@ -70,5 +70,3 @@ export function JalaliDatePickerDialog({ open, ...props }: JalaliDatePickerDialo
     </Dialog>
   );
 }
-
-export default JalaliDatePickerDialog;

@@ -4,7 +4,6 @@ import { LoadingOverlayHost } from './loading_overlay';
 import { ToastHost } from './toast';
 import { TopSnackBarHost } from './top_snack_bar';
 
-export { closeToastsWithPage } from './toast';
 export { closeAllOverlays, closeOverlaysWithSession } from './overlay_store';
 
 /** The app-wide overlays opened from code: loading overlay, alerts, the camera-or-gallery choice, toasts, the top bar. */

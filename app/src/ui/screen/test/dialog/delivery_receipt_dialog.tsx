@@ -16,7 +16,9 @@ import { useTestOrderDialog, type TestDialogData, type TestDialogProps } from '.
 
 // The calendar is heavy: it loads with this dialog, not with the screen.
 const loadDatePicker = () => import('../../../widget/jalali_date_picker_dialog');
-const JalaliDatePickerDialog = lazy(loadDatePicker);
+const JalaliDatePickerDialog = lazy(async () => ({
+  default: (await loadDatePicker()).JalaliDatePickerDialog,
+}));
 
 /** The first day the picker offers: 1400/01/01. */
 export function firstDeliveryDay(): Date {

@@ -7,7 +7,9 @@ import { DialogBand } from '../../../widget/dialog_band';
 import { FormDialog } from '../../../widget/form_dialog';
 import { palette } from '../../../../theme';
 
-const JalaliDatePickerDialog = lazy(() => import('../../../widget/jalali_date_picker_dialog'));
+const JalaliDatePickerDialog = lazy(async () => ({
+  default: (await import('../../../widget/jalali_date_picker_dialog')).JalaliDatePickerDialog,
+}));
 
 /** The earliest day the picker offers: 1320/01/01. */
 export const earliestDay = newDate(1320, 0, 1);
