@@ -360,6 +360,9 @@ test.describe('home shell', () => {
     const list = page.getByRole('list', { name: 'همه' });
     await expect(list.getByTestId('test-item').first()).toBeVisible();
     expect(await list.getByTestId('test-item').count()).toBeLessThan(40);
+    // These cards are all as high as the first ones drawn, and the rows not drawn yet are estimated at that: the
+    // list is as long at once as it is when every row has been drawn.
+    const lengthAtOpen = await list.evaluate((el) => el.scrollHeight);
 
     // Wherever the list is scrolled to, down or back up, each row shows its own request, in order, without
     // overlap.
@@ -396,5 +399,6 @@ test.describe('home shell', () => {
     }
     await expect(list.getByText(orders.at(-1)!.tracking_code, { exact: true })).toBeVisible();
     expect(await list.getByTestId('test-item').count()).toBeLessThan(40);
+    expect(await list.evaluate((el) => el.scrollHeight)).toBe(lengthAtOpen);
   });
 });

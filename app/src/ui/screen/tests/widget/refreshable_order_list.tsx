@@ -1,15 +1,23 @@
-import { memo, useCallback, useLayoutEffect, useRef, type ReactElement, type RefObject } from 'react';
+import {
+  memo,
+  useCallback,
+  useLayoutEffect,
+  useRef,
+  useState,
+  type ReactElement,
+  type RefObject,
+} from 'react';
 import { Typography } from '@mui/material';
 import SearchOff from '@mui/icons-material/SearchOff';
-import { useVirtualizer, type Range } from '@tanstack/react-virtual';
+import { measureElement, useVirtualizer, type Range, type Virtualizer } from '@tanstack/react-virtual';
 import type { TestOrder } from '../../../../data/model/test_order';
 import { PullToRefresh } from '../../../widget/pull_to_refresh';
 import { TestItem } from './test_item';
 import './refreshable_order_list.css';
 import { palette } from '../../../../theme';
 
-// A card of one-line rows is 186 high: measuring then moves nothing.
-const estimateSize = () => 186;
+// A card of one-line rows at the default text size, until one is measured.
+const firstEstimate = 186;
 
 /**
  * The rows to draw for a range: those in view and the overscan, widened to the longest run drawn so far (the
@@ -115,10 +123,32 @@ const VirtualRows = memo(function VirtualRows({
   }, []);
   // Kept from render to render: a new key function makes the list lay out all its rows again.
   const getItemKey = useCallback((index: number) => orders[index]?.id ?? index, [orders]);
+  // Rows not yet measured are estimated at the lowest card measured so far (a card of one-line rows, whatever the
+  // reader's text size): measuring one as high as its estimate moves nothing, where any other size lays out
+  // every row after it again.
+  const [rowEstimate, setRowEstimate] = useState(firstEstimate);
+  const lowestMeasured = useRef<number | null>(null);
+  const estimateSize = useCallback(() => rowEstimate, [rowEstimate]);
+  const measureRow = useCallback(
+    (
+      element: Element,
+      entry: ResizeObserverEntry | undefined,
+      instance: Virtualizer<HTMLDivElement, Element>,
+    ) => {
+      const size = measureElement(element, entry, instance);
+      if (size > 0 && (lowestMeasured.current === null || size < lowestMeasured.current)) {
+        lowestMeasured.current = size;
+        setRowEstimate(size);
+      }
+      return size;
+    },
+    [],
+  );
   const virtualizer = useVirtualizer({
     count: orders.length,
     getScrollElement: () => scrollRef.current,
     estimateSize,
+    measureElement: measureRow,
     overscan: 4,
     paddingStart: 32,
     paddingEnd: 32,
@@ -130,6 +160,11 @@ const VirtualRows = memo(function VirtualRows({
     directDomUpdates: true,
     useFlushSync: false,
   });
+  // The estimate is not one of the virtualiser's inputs: the rows not yet measured take the new one when it lays
+  // them out again (keeping the sizes it measured).
+  useLayoutEffect(() => {
+    if (rowEstimate !== firstEstimate) virtualizer.measure({ keepMeasured: true });
+  }, [virtualizer, rowEstimate]);
   const rows = virtualizer.getVirtualItems();
   // Each row's element is kept while its item stays: a scroll step then makes one new element, not one a row.
   const elements = useRef(new Map<number, { order: TestOrder; index: number; element: ReactElement }>());
