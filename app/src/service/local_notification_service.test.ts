@@ -80,6 +80,7 @@ describe('LocalNotificationService', () => {
     host.server.close();
   });
   const apiOrigin = LocalNotificationService.apiOrigin;
+  const pictureCode = LocalNotificationService.pictureCode;
   beforeEach(() => {
     fake = new FakeNotifications();
     setLocalNotifications(fake);
@@ -91,6 +92,7 @@ describe('LocalNotificationService', () => {
     setLocalNotifications(null);
     LocalNotificationService.pictureLimits = limits;
     LocalNotificationService.apiOrigin = apiOrigin;
+    LocalNotificationService.pictureCode = pictureCode;
   });
 
   it('prepares the channel and asks for permission', async () => {
@@ -135,6 +137,14 @@ describe('LocalNotificationService', () => {
     await LocalNotificationService.showNotification({ title: 't', body: 'b', image: url });
     expect(fake.shown).toHaveLength(1);
     expect(fake.shown[0]).toMatchObject({ title: 't', body: 'b' });
+    expect(fake.shown[0].picture).toBeUndefined();
+  });
+
+  it('still shows the notification, without a picture, when the picture code cannot be loaded', async () => {
+    LocalNotificationService.pictureCode = () =>
+      Promise.reject(new TypeError('Failed to fetch dynamically imported module'));
+    await LocalNotificationService.showNotification({ title: 't', image: host.url + '/picture.png' });
+    expect(fake.shown).toHaveLength(1);
     expect(fake.shown[0].picture).toBeUndefined();
   });
 

@@ -6,8 +6,6 @@ import {
 } from '../platform/notifications';
 import type { PictureLimits } from './notification_picture';
 
-export type { PictureLimits };
-
 export interface ShowNotificationArgs {
   title?: string;
   body?: string;
@@ -47,6 +45,9 @@ export class LocalNotificationService {
   /** The back end's origin, whose plain-http pictures are fetched too. */
   static apiOrigin = (): string => config.apiOrigin;
 
+  /** The picture's code, loaded with the first notification that has one, not at start-up. */
+  static pictureCode = () => import('./notification_picture');
+
   static get notificationsPlugin(): LocalNotifications {
     return localNotifications();
   }
@@ -71,20 +72,25 @@ export class LocalNotificationService {
     try {
       const id = nextNotificationId();
       const plugin = LocalNotificationService.notificationsPlugin;
-      // The picture's code loads with the first notification that has one, not at start-up.
-      const picture =
-        image && plugin.showsPictures
-          ? await (
-              await import('./notification_picture')
-            ).fetchNotificationPicture(
-              image,
-              LocalNotificationService.pictureLimits,
-              LocalNotificationService.apiOrigin(),
-            )
-          : null;
+      const picture = image && plugin.showsPictures ? await LocalNotificationService.picture(image) : null;
       await plugin.show({ id, title, body, payload, picture: picture ?? undefined });
     } catch (error) {
       debugLog('notification not shown', error);
+    }
+  }
+
+  /** The notification's picture, or null where it cannot be had (its code included). */
+  private static async picture(image: string) {
+    try {
+      const { fetchNotificationPicture } = await LocalNotificationService.pictureCode();
+      return await fetchNotificationPicture(
+        image,
+        LocalNotificationService.pictureLimits,
+        LocalNotificationService.apiOrigin(),
+      );
+    } catch (error) {
+      debugLog('notification picture not had', error);
+      return null;
     }
   }
 
