@@ -213,9 +213,5 @@ export const lean = {
 
 function readLinkUrl(value: unknown): string {
   if (!isJsonObject(value)) return failed('Expected an object', value);
-  try {
-    return lean.text(value.link_url);
-  } catch (error) {
-    throw under(error, 'link_url');
-  }
+  return at(value, 'link_url', lean.text);
 }

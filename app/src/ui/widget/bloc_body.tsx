@@ -1,5 +1,5 @@
 import type { ReactNode } from 'react';
-import { Box, CircularProgress } from '@mui/material';
+import { Box } from '@mui/material';
 import { useBlocState, type Bloc, type Equatable } from '../../lib/bloc';
 import { ErrorState, centredColumn, type ErrorStateException } from './error_state';
 import { LoadingDots } from './loading_dots';
@@ -31,15 +31,6 @@ export function PageLoader() {
   return (
     <Box sx={centredColumn}>
       <LoadingDots />
-    </Box>
-  );
-}
-
-/** A centred circular progress indicator, the loader of the paged lists. */
-export function PageSpinner() {
-  return (
-    <Box sx={centredColumn}>
-      <CircularProgress aria-label="در حال بارگذاری" />
     </Box>
   );
 }

@@ -1,4 +1,3 @@
-import { useEffect } from 'react';
 import { ValueNotifier } from '../../lib/notifier/value_notifier';
 import { onPaintReport } from '../../lib/lazy/after_first_paint';
 
@@ -40,11 +39,4 @@ export function afterFirstPageData(task: () => void): () => void {
     task();
   });
   return off;
-}
-
-/** Marks the first page's data as shown when `shown` is true; for the page's view. */
-export function useFirstPageData(shown: boolean): void {
-  useEffect(() => {
-    if (shown) markFirstPageData();
-  }, [shown]);
 }

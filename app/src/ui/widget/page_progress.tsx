@@ -1,11 +1,11 @@
 import { Box, CircularProgress } from '@mui/material';
 import { palette } from '../../theme';
 
-/** A progress spinner in the middle of the page's body. */
-export function CentredProgress() {
+/** A progress spinner in the middle of the page's body (the loader of the paged lists, with `label`). */
+export function CentredProgress({ label }: { label?: string }) {
   return (
     <Box sx={{ height: '100%', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <CircularProgress />
+      <CircularProgress aria-label={label} />
     </Box>
   );
 }

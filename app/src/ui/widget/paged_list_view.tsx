@@ -1,7 +1,8 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, type SxProps, type Theme } from '@mui/material';
 import { useBlocListener, type Bloc, type Equatable } from '../../lib/bloc';
-import { BlocBody, PageSpinner, type BlocBodyProps } from './bloc_body';
+import { BlocBody, type BlocBodyProps } from './bloc_body';
+import { CentredProgress } from './page_progress';
 import { BottomLoader } from './bottom_loader';
 import { ErrorPage, type ErrorStateException } from './error_state';
 import { PullToRefresh } from './pull_to_refresh';
@@ -213,7 +214,7 @@ export function PagedListBody<E, S extends Equatable, Ok extends S & PagedSucces
   label,
   renderItem,
   empty,
-  loading = <PageSpinner />,
+  loading = <CentredProgress label="در حال بارگذاری" />,
   errorView = (exception, retry) => (
     <ErrorPage exception={exception} onRetry={retry} strong iconSize={78} textSize={24} />
   ),

@@ -8,7 +8,7 @@ import { Validator } from '../../common/validator';
 import { assetUrl } from '../../common/asset_url';
 import { LoadingStateView } from '../../widget/loading_state_view';
 import { OutlinedTextField } from '../../widget/outlined_text_field';
-import { afterFirstPageData, useFirstPageData } from '../../widget/first_page_data';
+import { afterFirstPageData, markFirstPageData } from '../../widget/first_page_data';
 import { loginFailureText, showSignInFailure } from '../../common/sign_in_failure';
 import { useSingleRequest } from '../../common/use_single_request';
 import type { LoginBloc } from './bloc/login_bloc';
@@ -40,8 +40,11 @@ export function LoginForm({
   const [privacyOpen, setPrivacyOpen] = useState(false);
   // Mounted from the first opening on, so that it closes with its transition.
   const [privacyUsed, setPrivacyUsed] = useState(false);
-  useFirstPageData(true);
-  useEffect(() => afterFirstPageData(() => void loadPrivacyDialog().catch(() => {})), []);
+  // The form is the page's data; the privacy dialog's code loads once it is painted.
+  useEffect(() => {
+    markFirstPageData();
+    return afterFirstPageData(() => void loadPrivacyDialog().catch(() => {}));
+  }, []);
   // The page stays under the code page, so the button sends again once an answer has come.
   const { isLoading, send } = useSingleRequest(bloc, {
     loading: LoginSubmitLoading,

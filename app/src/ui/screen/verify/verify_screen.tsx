@@ -7,7 +7,7 @@ import { authRepository } from '../../../data/repository/auth_repository';
 import { LoginResponse } from '../../../data/response/login_response';
 import { App } from '../../../helper/app';
 import { toAsciiDigits } from '../../../common/digits';
-import { smsRetriever } from '../../../platform/sms_retriever';
+import { codeDigits, smsRetriever } from '../../../platform/sms_retriever';
 import { showToast } from '../../widget/toast';
 import { LoadingStateView } from '../../widget/loading_state_view';
 import { showSignInFailure } from '../../common/sign_in_failure';
@@ -27,8 +27,6 @@ import { palette } from '../../../theme';
 import { assetUrl } from '../../common/asset_url';
 import { ScreenScaffold } from '../../widget/screen_scaffold';
 
-export const codeLength = 5;
-
 /** The referral code is optional, but may hold no blank. */
 export function referralValidator(text: string | null | undefined): string | null {
   if (text == null || /\s/.test(text)) return 'کد وارد شده صحیح نمی باشد';
@@ -39,7 +37,7 @@ export function referralValidator(text: string | null | undefined): string | nul
 export function codeText(text: string): string {
   return toAsciiDigits(text)
     .replace(/[^0-9]/g, '')
-    .slice(0, codeLength);
+    .slice(0, codeDigits);
 }
 
 export interface VerifyScreenViewProps {
@@ -101,7 +99,7 @@ export function VerifyScreenView({
     const next = codeText(text);
     latest.current = { ...latest.current, code: next };
     setCode(next);
-    if (next.trim().length === codeLength && !isNew) verify();
+    if (next.trim().length === codeDigits && !isNew) verify();
   };
   const codeChangedRef = useRef(codeChanged);
   codeChangedRef.current = codeChanged;
@@ -160,7 +158,7 @@ export function VerifyScreenView({
               htmlInput: {
                 inputMode: 'numeric',
                 autoComplete: 'one-time-code',
-                maxLength: codeLength,
+                maxLength: codeDigits,
                 dir: 'ltr',
                 style: { textAlign: 'center', letterSpacing: '0.6em', fontSize: 22 },
               },
