@@ -37,6 +37,15 @@ export function bearer(token: string) {
   return { Authorization: `Bearer ${token}`, Accept: 'application/json' };
 }
 
+/** Files a ticket for the sampler underneath the app, with one message of its own. */
+export async function fileTicket(request: APIRequestContext, mobile: string): Promise<void> {
+  const filed = await request.post(`${api}/tickets`, {
+    headers: bearer(await apiToken(request, mobile)),
+    multipart: { subject: 'کیت نرسید', priority: '2', department_id: '1', message: 'کیت ها نرسید.' },
+  });
+  expect(filed.ok()).toBe(true);
+}
+
 export async function sampleRequests(request: APIRequestContext, token: string): Promise<RequestJson[]> {
   const res = await request.get(`${api}/test-requests?page=1&per_page=1000`, { headers: bearer(token) });
   expect(res.ok()).toBe(true);

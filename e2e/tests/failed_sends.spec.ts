@@ -3,9 +3,9 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { pickFromGallery, solidPng } from '../support/pictures';
 import { openWalletFromDrawer } from '../support/push';
-import { seedRequest, statusLabel, type SeededStatus } from '../support/requests';
+import { demoMobile, seedRequest, statusLabel, type SeededStatus } from '../support/requests';
 import { signInForToken } from '../support/sign_in';
-import { api, apiToken, bearer } from '../support/api';
+import { api, apiToken, bearer, fileTicket } from '../support/api';
 import { requestNow } from '../support/test_requests';
 
 /*
@@ -577,11 +577,7 @@ const sends: Send[] = [
     path: /\/tickets\/\d+\/messages$/,
     ownSampler: '0912555023',
     async prepare(page, mobile) {
-      const filed = await page.request.post(`${api}/tickets`, {
-        headers: bearer(await apiToken(page.request, mobile)),
-        multipart: { subject: 'کیت نرسید', priority: '2', department_id: '1', message: 'کیت ها نرسید.' },
-      });
-      expect(filed.ok()).toBe(true);
+      await fileTicket(page.request, mobile);
       await signedIn(page, mobile);
       await page.goto('/user/tickets');
       await page.getByTestId('ticket-item').first().click();
@@ -633,7 +629,6 @@ for (const send of sends) {
   test.describe(send.name, () => {
     for (const failure of ['offline', 'server fault'] as Failure[]) {
       test(`fails ${failure === 'offline' ? 'offline' : 'with a 500'}`, async ({ page, context }) => {
-        const demoMobile = '09120000001';
         const mobile = send.ownSampler ? `${send.ownSampler}${failure === 'offline' ? 1 : 2}` : demoMobile;
         await send.prepare(page, mobile);
         const calls = callsOf(page, send);

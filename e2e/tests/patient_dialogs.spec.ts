@@ -1,6 +1,7 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../support/fixtures';
 import { touchGesture } from '../support/gestures';
+import { pickFromGallery } from '../support/pictures';
 import { openRequest, requestNow } from '../support/test_requests';
 
 /* The national card, patient profile and extra tests dialogs of the test screen, against the stand-in. */
@@ -18,10 +19,7 @@ test('national card: a picked picture is uploaded, shown at once, and is the sto
   const frame = dialog.getByTestId('national-card-frame');
   const before = (await frame.locator('img').count()) ? await frame.locator('img').getAttribute('src') : null;
 
-  await dialog.getByRole('button', { name: 'ثبت تصویر جدید' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'گالری' }).click();
-  await (await chooser).setFiles(picture);
+  await pickFromGallery(page, dialog.getByRole('button', { name: 'ثبت تصویر جدید' }), picture);
 
   const shown = frame.locator('img');
   await expect(shown).toHaveAttribute('src', /\/uploads\//);
@@ -50,10 +48,7 @@ test('national card: a pinch zooms about the point between the fingers, and the 
   await openRequest(page, (r) => r.status === 1);
   await page.getByRole('button', { name: 'نمایش تصویر' }).click();
   const dialog = page.getByRole('dialog', { name: 'تصویر کارت ملی' });
-  await dialog.getByRole('button', { name: 'ثبت تصویر جدید' }).click();
-  const chooser = page.waitForEvent('filechooser');
-  await page.getByRole('button', { name: 'گالری' }).click();
-  await (await chooser).setFiles(picture);
+  await pickFromGallery(page, dialog.getByRole('button', { name: 'ثبت تصویر جدید' }), picture);
   const frame = dialog.getByTestId('national-card-frame');
   await expect(frame.getByTestId('network-image')).toHaveAttribute('data-state', 'loaded');
 

@@ -1,6 +1,6 @@
 import { fileURLToPath } from 'node:url';
 import { test, expect } from '../support/fixtures';
-import { api, apiToken, bearer, storedFile } from '../support/api';
+import { fileTicket, storedFile } from '../support/api';
 import { touchGesture } from '../support/gestures';
 import { signIn } from '../support/sign_in';
 
@@ -149,11 +149,7 @@ test('a reply the server refuses with 500 comes back to the field, is reported, 
 }) => {
   // A sampler of its own, whose one ticket the other tests do not read.
   const mobile = '09125550103';
-  const filed = await request.post(`${api}/tickets`, {
-    headers: bearer(await apiToken(request, mobile)),
-    multipart: { subject: 'کیت نرسید', priority: '2', department_id: '1', message: 'کیت ها نرسید.' },
-  });
-  expect(filed.ok()).toBe(true);
+  await fileTicket(request, mobile);
   await signIn(page, mobile);
   await page.goto('/user/tickets');
   await page.getByTestId('ticket-item').first().click();

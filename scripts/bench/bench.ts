@@ -391,11 +391,10 @@ async function garbageRows(answer: ListAnswer, big: Page): Promise<Row[]> {
   }
   const perCard = spread(scrolls.map((r) => r.bytesPerCard));
   const heap = spread(scrolls.map((r) => r.heapBytes / 1024 / 1024));
-  const bytes = (v: number) => `${(v / 1024).toFixed(1)} KiB`;
   return [
     {
       figure: 'list garbage, decoding',
-      value: `${bytes(decoding.allocatedPerItem)} allocated, ${bytes(decoding.retainedPerItem)} kept a request`,
+      value: `${kib(decoding.allocatedPerItem)} allocated, ${kib(decoding.retainedPerItem)} kept a request`,
       target: 'reported',
       met: null,
       how:
@@ -405,7 +404,7 @@ async function garbageRows(answer: ListAnswer, big: Page): Promise<Row[]> {
     },
     {
       figure: 'list garbage, scrolling',
-      value: `${spreadText(perCard, bytes)} allocated a card drawn; ${spreadText(heap, (v) => `${v.toFixed(1)} MiB`)} heap with the list open`,
+      value: `${spreadText(perCard, kib)} allocated a card drawn; ${spreadText(heap, (v) => `${v.toFixed(1)} MiB`)} heap with the list open`,
       target: 'reported',
       met: null,
       how:

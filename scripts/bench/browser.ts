@@ -1,6 +1,7 @@
 import { chromium, type Browser, type BrowserContext, type CDPSession, type Page } from '@playwright/test';
 import { chromiumPath } from '../../e2e/support/chromium';
 import { signIn } from '../../e2e/support/sign_in';
+import { sampledBytes, type SampledNode } from './decode';
 
 const phone = { viewport: { width: 390, height: 844 }, isMobile: true, hasTouch: true, locale: 'fa-IR' };
 
@@ -380,15 +381,9 @@ export async function scrollGarbage(page: Page, rate: number): Promise<ScrollGar
     await throttle(page, 1);
   }
   const { profile } = (await session.send('HeapProfiler.stopSampling')) as {
-    profile: { head: { selfSize: number; children: unknown[] } };
+    profile: { head: SampledNode };
   };
-  let bytes = 0;
-  const walk = (node: { selfSize: number; children: unknown[] }) => {
-    bytes += node.selfSize;
-    for (const child of node.children) walk(child as typeof node);
-  };
-  walk(profile.head);
-  return { bytesPerCard: bytes / Math.max(cards, 1), cards, heapBytes: usedSize };
+  return { bytesPerCard: sampledBytes(profile.head) / Math.max(cards, 1), cards, heapBytes: usedSize };
 }
 
 /** The number of request markers on the map tab once it settled. */

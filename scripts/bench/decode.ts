@@ -46,9 +46,16 @@ export function decodeRatio(text: string, decode: (json: unknown) => unknown, ru
   return { parseMs, decodeMs, ratio: decodeMs / parseMs, runs };
 }
 
-interface SampledNode {
+export interface SampledNode {
   selfSize: number;
   children: SampledNode[];
+}
+
+/** Bytes of a sampling heap profile: every node's own allocations. */
+export function sampledBytes(node: SampledNode): number {
+  let bytes = node.selfSize;
+  for (const child of node.children) bytes += sampledBytes(child);
+  return bytes;
 }
 
 /** Bytes of every object the sampling heap profiler saw allocated while `run` ran, collected ones included. */
@@ -66,13 +73,7 @@ export async function sampledAllocation(run: () => unknown): Promise<{ bytes: nu
     const { profile } = (await session.post('HeapProfiler.stopSampling')) as unknown as {
       profile: { head: SampledNode };
     };
-    let bytes = 0;
-    const walk = (node: SampledNode) => {
-      bytes += node.selfSize;
-      node.children.forEach(walk);
-    };
-    walk(profile.head);
-    return { bytes, kept };
+    return { bytes: sampledBytes(profile.head), kept };
   } finally {
     session.disconnect();
   }
