@@ -14,21 +14,12 @@ interface ChunkInfo {
 
 type BundleEntry = ChunkInfo | { type: 'asset'; fileName: string; names?: string[] };
 
-export interface FirstScreenPreloads {
-  /** Font files to preload. */
-  fonts: RegExp[];
-  /** Modules that start-up loads on every start: their chunks are preloaded. */
-  modules: string[];
-  /** The possible first screens: the chunks all of them need are preloaded, which no start wastes. */
-  sharedBy: string[];
-}
-
 /**
- * Adds to the page a preload link for each named font file and module preload links for the chunks that every
- * start needs before its first paint, beyond those the entry already preloads. The browser then fetches them
- * beside the entry instead of after it has run.
+ * Adds to the page module preload links for the chunks of `modules`, which start-up loads on every start before
+ * its first paint, beyond those the entry already preloads. The browser then fetches them beside the entry
+ * instead of after it has run.
  */
-export function firstScreenPreloads(options: FirstScreenPreloads): Plugin {
+export function firstScreenPreloads(modules: string[]): Plugin {
   let base = '/';
   return {
     name: 'first-screen-preloads',
@@ -53,21 +44,6 @@ export function firstScreenPreloads(options: FirstScreenPreloads): Plugin {
         };
         if (entry) walk(entry.fileName, loaded);
         const tags: HtmlTagDescriptor[] = [];
-        for (const pattern of options.fonts) {
-          const font = entries.find((e) => e.type === 'asset' && pattern.test(e.fileName));
-          if (!font) throw new Error(`no built font matches ${pattern}`);
-          tags.push({
-            tag: 'link',
-            attrs: {
-              rel: 'preload',
-              as: 'font',
-              type: 'font/woff2',
-              href: base + font.fileName,
-              crossorigin: '',
-            },
-            injectTo: 'head',
-          });
-        }
         const closureOf = (module: string) => {
           const chunk = chunks.find((c) => c.facadeModuleId?.endsWith(module));
           if (!chunk) throw new Error(`no chunk of ${module}`);
@@ -75,9 +51,7 @@ export function firstScreenPreloads(options: FirstScreenPreloads): Plugin {
           walk(chunk.fileName, files);
           return files;
         };
-        const wanted = new Set(options.modules.flatMap((module) => [...closureOf(module)]));
-        const [first, ...others] = options.sharedBy.map(closureOf);
-        for (const file of first ?? []) if (others.every((files) => files.has(file))) wanted.add(file);
+        const wanted = new Set(modules.flatMap((module) => [...closureOf(module)]));
         for (const file of wanted) {
           if (loaded.has(file)) continue;
           tags.push({

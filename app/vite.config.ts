@@ -28,7 +28,7 @@ export default defineConfig(({ mode }) => ({
     react(),
     // The push module, which start-up loads before anything is drawn. The rest is the first page's own: start-up
     // loads what its first view needs (the sign-in page draws its loader without any), the rest after that paint.
-    firstScreenPreloads({ fonts: [], modules: ['src/platform/push_web.ts'], sharedBy: [] }),
+    firstScreenPreloads(['src/platform/push_web.ts']),
     evaluatedOnce(),
     precompress(),
     securityPolicy(mode),

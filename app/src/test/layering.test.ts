@@ -1,16 +1,7 @@
 // @vitest-environment node
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
+import { problems } from './lint_text';
 
-const repository = fileURLToPath(new URL('../../..', import.meta.url));
-
-const eslint = new ESLint({ cwd: repository });
-
-/** Lints a source text as if it were the given file of the app (the file need not exist). */
-async function layeringProblems(file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: `${repository}app/src/${file}` });
-  return result.messages.filter((m) => m.ruleId === 'layering/imports').map((m) => m.message);
-}
+const layeringProblems = (file: string, code: string) => problems('layering/imports', file, code);
 
 describe('the layering lint rule', () => {
   // Loading the configuration and its plugins takes a while on a busy machine.

@@ -1,22 +1,10 @@
 // @vitest-environment node
 import { readdirSync, readFileSync } from 'node:fs';
 import { join, relative } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { ESLint } from 'eslint';
 import { cssVariables } from '../theme';
+import { problems, repository } from './lint_text';
 
-const repository = fileURLToPath(new URL('../../..', import.meta.url));
 const ui = join(repository, 'app/src/ui');
-
-const eslint = new ESLint({ cwd: repository });
-
-/** The messages of one rule for a source text linted as the given file of the app (the file need not exist). */
-async function problems(ruleId: string, file: string, code: string): Promise<string[]> {
-  const [result] = await eslint.lintText(code, { filePath: `${repository}app/src/${file}` });
-  const fatal = result.messages.filter((m) => m.fatal);
-  if (fatal.length > 0) throw new Error(fatal[0].message);
-  return result.messages.filter((m) => m.ruleId === ruleId).map((m) => m.message);
-}
 
 const colourProblems = (file: string, code: string) => problems('colours/no-literals', file, code);
 
