@@ -4,7 +4,8 @@ import { showAlert, type AlertResult } from './alert';
 import { showImagePickerTypeDialog } from './image_picker_type_dialog';
 import { showLoadingOverlay } from './loading_overlay';
 import { closeAllOverlays, closeOverlaysWithSession, OverlayHost } from './overlay_host';
-import { closeToastsWithPage, showToast } from './toast';
+import { followPages } from './overlay_store';
+import { showToast } from './toast';
 
 describe('overlays and the session', () => {
   afterEach(() => act(() => closeAllOverlays()));
@@ -56,13 +57,13 @@ describe('overlays and the session', () => {
     let top = 'code';
     const pageListeners = new Set<() => void>();
     const shown = () => act(() => pageListeners.forEach((listener) => listener()));
-    const stop = closeToastsWithPage(
-      () => top,
-      (listener) => {
+    followPages({
+      current: () => top,
+      onShown: (listener) => {
         pageListeners.add(listener);
-        return () => pageListeners.delete(listener);
+        return () => void pageListeners.delete(listener);
       },
-    );
+    });
     render(<OverlayHost />);
     act(() => showToast({ kind: 'warning', title: 'خطایی رخ داده', text: 'کد نادرست' }));
     shown();
@@ -76,6 +77,6 @@ describe('overlays and the session', () => {
     act(() => showToast({ kind: 'info', title: 'عملیات موفق', text: 'ذخیره شد' }));
     shown();
     expect(screen.getByTestId('toast-info')).toBeInTheDocument();
-    stop();
+    followPages({ current: () => null, onShown: () => () => {} });
   });
 });

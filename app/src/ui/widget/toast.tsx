@@ -39,35 +39,15 @@ export const toastDuration = 4000;
 
 const current = new ValueNotifier<ToastEntry | null>(null);
 let nextId = 1;
-let topPage: () => string | null = overlayPage;
 
 /** Shows a toast in place of the one showing, if any. */
 export function showToast(options: ToastOptions): void {
-  current.value = { ...options, id: nextId++, page: topPage() };
+  current.value = { ...options, id: nextId++, page: overlayPage() };
   wantOverlays();
 }
 
 export function hideToast(): void {
   current.value = null;
-}
-
-/**
- * A toast belongs to the page on top when it was raised (`page` tells its key) and closes when another page
- * comes on top (`onPageShown` subscribes to that). Returns the unsubscription.
- */
-export function closeToastsWithPage(
-  page: () => string | null,
-  onPageShown: (listener: () => void) => () => void,
-): () => void {
-  topPage = page;
-  const off = onPageShown(() => {
-    const entry = current.value;
-    if (entry && entry.page !== page()) hideToast();
-  });
-  return () => {
-    off();
-    topPage = overlayPage;
-  };
 }
 
 export const Toast = {
@@ -203,4 +183,8 @@ export function ToastHost() {
 }
 
 registerOverlay('toast', ToastHost, hideToast);
-closeToastsWithPage(overlayPage, onOverlayPageShown);
+// A toast belongs to the page on top when it was raised, and closes when another page comes on top.
+onOverlayPageShown(() => {
+  const entry = current.value;
+  if (entry && entry.page !== overlayPage()) hideToast();
+});
