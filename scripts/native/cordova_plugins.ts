@@ -1,10 +1,9 @@
 // The app's Cordova plugins (Capacitor runs them through its Cordova support), and whether the Android sync
 // carried each into the project.
 import { existsSync, readFileSync } from 'node:fs';
-import { createRequire } from 'node:module';
 import { basename, dirname, join } from 'node:path';
 import { DOMParser, type Element } from '@xmldom/xmldom';
-import { syncHint, syncedFile } from './synced_projects';
+import { dependencyManifests, syncHint, syncedFile } from './synced_projects';
 
 export interface CordovaPlugin {
   name: string;
@@ -23,17 +22,9 @@ const elements = (root: { getElementsByTagName(tag: string): ArrayLike<Element> 
 
 /** The app's dependencies that are Cordova plugins for Android (a "cordova" entry naming the platform). */
 export function cordovaPlugins(appDir: string): CordovaPlugin[] {
-  const pkg = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
-  const require = createRequire(join(appDir, 'package.json'));
   const plugins: CordovaPlugin[] = [];
-  for (const name of Object.keys({ ...pkg.dependencies }).sort()) {
-    let manifest: string;
-    try {
-      manifest = require.resolve(`${name}/package.json`);
-    } catch {
-      continue;
-    }
-    const { cordova, version } = JSON.parse(readFileSync(manifest, 'utf8'));
+  for (const { name, path: manifest, json } of dependencyManifests(appDir, { dev: false })) {
+    const { cordova, version } = json;
     if (!cordova?.platforms?.includes('android')) continue;
     const xml = new DOMParser().parseFromString(
       readFileSync(join(dirname(manifest), 'plugin.xml'), 'utf8'),
@@ -46,7 +37,7 @@ export function cordovaPlugins(appDir: string): CordovaPlugin[] {
     plugins.push({
       name,
       id: cordova.id ?? name,
-      version,
+      version: version ?? '',
       features: elements(android, 'config-file')
         .filter((c) => c.getAttribute('target') === 'res/xml/config.xml')
         .flatMap((c) => elements(c, 'feature').map((f) => f.getAttribute('name') ?? '')),

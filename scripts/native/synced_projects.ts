@@ -20,20 +20,41 @@ export interface CapacitorPlugin {
   ios?: string;
 }
 
+/** A dependency of the app as installed: its name, the path of its package.json and what that holds. */
+export interface DependencyManifest {
+  name: string;
+  path: string;
+  json: {
+    version?: string;
+    capacitor?: { android?: { src?: string }; ios?: { src?: string } };
+    cordova?: { id?: string; platforms?: string[] };
+  };
+}
+
+/**
+ * The app's dependencies (`dev`: its dev dependencies too) by name, read from where they are installed; a
+ * package that hides its package.json is left out (it is no plugin).
+ */
+export function dependencyManifests(appDir: string, { dev }: { dev: boolean }): DependencyManifest[] {
+  const pkg = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
+  const names = Object.keys({ ...pkg.dependencies, ...(dev ? pkg.devDependencies : {}) }).sort();
+  const require = createRequire(join(appDir, 'package.json'));
+  return names.flatMap((name) => {
+    let path: string;
+    try {
+      path = require.resolve(`${name}/package.json`);
+    } catch {
+      return [];
+    }
+    return [{ name, path, json: JSON.parse(readFileSync(path, 'utf8')) }];
+  });
+}
+
 /** The app's dependencies that are Capacitor plugins (their package.json has a "capacitor" entry). */
 export function capacitorPlugins(appDir: string): CapacitorPlugin[] {
-  const pkg = JSON.parse(readFileSync(join(appDir, 'package.json'), 'utf8'));
-  const names = Object.keys({ ...pkg.dependencies, ...pkg.devDependencies }).sort();
-  const require = createRequire(join(appDir, 'package.json'));
   const plugins: CapacitorPlugin[] = [];
-  for (const name of names) {
-    let manifest: string;
-    try {
-      manifest = require.resolve(`${name}/package.json`);
-    } catch {
-      continue; // a package that hides its package.json is no Capacitor plugin
-    }
-    const capacitor = JSON.parse(readFileSync(manifest, 'utf8')).capacitor;
+  for (const { name, path: manifest, json } of dependencyManifests(appDir, { dev: true })) {
+    const capacitor = json.capacitor;
     if (!capacitor || (!capacitor.android && !capacitor.ios)) continue;
     const dir = dirname(manifest);
     plugins.push({
