@@ -473,11 +473,16 @@ async function main(): Promise<void> {
     throw new Error(`no build with a manifest in ${appDir} (run without BENCH_SKIP_BUILD)`);
 
   const rows: Row[] = [];
-  const figure = async (key: string, name: string, measure: () => Row | Promise<Row>) => {
-    if (!wanted(key)) return;
+  // A figure's rows (`key` names it in BENCH_ONLY, or says whether it is wanted), or one row saying it failed.
+  const figure = async (
+    key: string | boolean,
+    name: string,
+    measure: () => Row | Row[] | Promise<Row | Row[]>,
+  ) => {
+    if (!(typeof key === 'string' ? wanted(key) : key)) return;
     log(name);
     try {
-      rows.push(await measure());
+      rows.push(...[await measure()].flat());
     } catch (error) {
       rows.push({ figure: name, value: 'failed', target: '', met: false, how: String(error).split('\n')[0] });
     }
@@ -492,8 +497,11 @@ async function main(): Promise<void> {
     'decode',
     'garbage',
     'list',
+    'scroll',
+    'map',
+    'signin',
   ];
-  if ([...browserFigures, 'scroll', 'map', 'signin'].some(wanted)) {
+  if (browserFigures.some(wanted)) {
     // The stand-in serves this build.
     process.env.E2E_APP_DIR = appDir;
     const server = await startStandIn();
@@ -515,58 +523,21 @@ async function main(): Promise<void> {
         await seed(server, samplers.big, 10, true);
         await seed(server, samplers.big, 990, false);
       }
-      if (wanted('bytes')) {
-        log('bytes before first paint');
-        try {
-          const home = await pageFor(samplers.home);
-          await seed(server, samplers.home, 10, true);
-          rows.push(...(await bytesRows(browser, server, home)));
-        } catch (error) {
-          rows.push({
-            figure: 'bytes before first paint',
-            value: 'failed',
-            target: '',
-            met: false,
-            how: String(error).split('\n')[0],
-          });
-        }
-      }
+      await figure('bytes', 'bytes before first paint', async () => {
+        const home = await pageFor(samplers.home);
+        await seed(server, samplers.home, 10, true);
+        return bytesRows(browser, server, home);
+      });
       const lighthouse = (Object.keys(lighthousePages) as LighthousePage[]).filter(
         (page) => wanted('lighthouse') || wanted(`lighthouse-${page}`),
       );
-      if (lighthouse.length > 0) {
-        log('Lighthouse');
-        try {
-          rows.push(...(await lighthouseRows(server, lighthouse)));
-        } catch (error) {
-          rows.push({
-            figure: 'Lighthouse',
-            value: 'failed',
-            target: '',
-            met: false,
-            how: String(error).split('\n')[0],
-          });
-        }
-      }
+      await figure(lighthouse.length > 0, 'Lighthouse', () => lighthouseRows(server, lighthouse));
       const answer = ['decode', 'garbage'].some(wanted) ? await fetchAllList(server, samplers.big) : null;
       await figure('decode', 'decoding', () => decodeRow(answer!));
       await figure('decode', 'list answer over the wire', () => wireRow(answer!));
       await figure('list', 'list scaling', () => listRow(small!, big!));
       await figure('scroll', 'list scrolling', () => scrollRow(browser, big!));
-      if (wanted('garbage')) {
-        log('list garbage');
-        try {
-          rows.push(...(await garbageRows(answer!, big!)));
-        } catch (error) {
-          rows.push({
-            figure: 'list garbage',
-            value: 'failed',
-            target: '',
-            met: false,
-            how: String(error).split('\n')[0],
-          });
-        }
-      }
+      await figure('garbage', 'list garbage', () => garbageRows(answer!, big!));
       await figure('map', 'map scaling', async () => mapRow(browser, server, await pageFor(samplers.map)));
       await figure('signin', 'sign-in form', () => signInRow(browser, server));
     } finally {
