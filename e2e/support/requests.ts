@@ -23,6 +23,11 @@ export async function seedRequest(request: APIRequestContext, status: SeededStat
 /** Signs in and opens the page of the request. */
 export async function openRequestPage(page: Page, id: number): Promise<void> {
   await signIn(page, demoMobile);
+  await showRequestPage(page, id);
+}
+
+/** Opens the request's page in the app as it is signed in, once its general card is drawn. */
+export async function showRequestPage(page: Page, id: number): Promise<void> {
   await page.goto(`/test/${id}`);
   await expect(page.getByText('اطلاعات کلی')).toBeVisible();
 }

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { checkEveryText, expectAccessible, type NamedColours } from '../support/axe';
-import { openRequestPage, seedRequest } from '../support/requests';
+import { openRequestPage, seedRequest, showRequestPage } from '../support/requests';
 import { readSmsCode, signIn, signInPage } from '../support/sign_in';
 
 /*
@@ -58,9 +58,7 @@ async function escape(page: Page) {
 
 /** A test request page of its own, seeded in that status, opened in the app already signed in. */
 async function openSeeded(page: Page, status: 6 | 9) {
-  const id = await seedRequest(page.request, status);
-  await page.goto(`/test/${id}`);
-  await expect(page.getByText('اطلاعات کلی')).toBeVisible();
+  await showRequestPage(page, await seedRequest(page.request, status));
 }
 
 /** A page of the app, opened by its address, with a text it shows once loaded. */

@@ -3,7 +3,13 @@ import type { Page, Request } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import { pickFromGallery, solidPng } from '../support/pictures';
 import { openWalletFromDrawer } from '../support/push';
-import { demoMobile, seedRequest, statusLabel, type SeededStatus } from '../support/requests';
+import {
+  demoMobile,
+  seedRequest,
+  showRequestPage,
+  statusLabel,
+  type SeededStatus,
+} from '../support/requests';
 import { signInForToken } from '../support/sign_in';
 import { api, apiToken, bearer, fileTicket } from '../support/api';
 import { requestNow } from '../support/test_requests';
@@ -64,8 +70,7 @@ async function openSeeded(page: Page, status: SeededStatus) {
   const id = await seedRequest(page.request, status);
   const token = await signInForToken(page);
   seeded.set(page, { id, token });
-  await page.goto(`/test/${id}`);
-  await expect(page.getByText('اطلاعات کلی')).toBeVisible();
+  await showRequestPage(page, id);
   return { id, token };
 }
 
